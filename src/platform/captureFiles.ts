@@ -1,0 +1,49 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import { CAPTURE_FOLDER, safeCaptureName } from './captureName';
+import type { CaptureFiles } from './platform';
+
+function folder(): Directory {
+  const dir = new Directory(Paths.document, CAPTURE_FOLDER);
+  if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+  return dir;
+}
+
+function target(fileName: string): File {
+  const file = new File(folder(), safeCaptureName(fileName));
+  if (file.exists) file.delete();
+  return file;
+}
+
+/** Capture files in the app's private document directory (Android). */
+export const nativeCaptureFiles = {
+  async writeBase64(base64: string, fileName: string): Promise<string> {
+    const file = target(fileName);
+    file.create();
+    file.write(base64, { encoding: 'base64' });
+    return file.uri;
+  },
+  async keepLocalCopy(sourceUri: string, fileName: string): Promise<string> {
+    const file = target(fileName);
+    await new File(sourceUri).copy(file);
+    return file.uri;
+  },
+} satisfies CaptureFiles;
+
+export function deleteLocal(uri: string): void {
+  try {
+    const file = new File(uri);
+    if (file.exists) file.delete();
+  } catch {
+    // A file that cannot be deleted stays behind; the caller is never told.
+  }
+}
+
+export async function deleteAllLocal(): Promise<void> {
+  try {
+    const dir = new Directory(Paths.document, CAPTURE_FOLDER);
+    if (dir.exists) dir.delete();
+  } catch {
+    // As above: the wipe goes on without the folder.
+  }
+}

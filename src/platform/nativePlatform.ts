@@ -1,0 +1,39 @@
+import NetInfo from '@react-native-community/netinfo';
+import Constants from 'expo-constants';
+import { randomUUID } from 'expo-crypto';
+import * as SecureStore from 'expo-secure-store';
+import SqliteStore from 'expo-sqlite/kv-store';
+
+import { versionFromConfig } from './appVersion';
+import { deleteAllLocal, deleteLocal, nativeCaptureFiles } from './captureFiles';
+import { isOnlineFrom, onlineFromQuery, type WatchConnectivity } from './online';
+import type { CrewPlatform, KeyValueStore } from './platform';
+
+// The plain store is SQLite's key-value table: unlike AsyncStorage on Android it has no 6 MB
+// database cap and no 2 MB per-value read limit, so a long offline outbox stays readable.
+const plainStore: KeyValueStore = {
+  getItem: (key) => SqliteStore.getItem(key),
+  setItem: (key, value) => SqliteStore.setItem(key, value),
+  removeItem: (key) => SqliteStore.removeItem(key),
+};
+
+const secureStore: KeyValueStore = {
+  getItem: (key) => SecureStore.getItemAsync(key),
+  setItem: (key, value) => SecureStore.setItemAsync(key, value),
+  removeItem: (key) => SecureStore.deleteItemAsync(key),
+};
+
+export const nativePlatform = {
+  store: plainStore,
+  secrets: secureStore,
+  isOnline: () => onlineFromQuery(() => NetInfo.fetch()),
+  randomUuid: () => randomUUID(),
+  appVersion: versionFromConfig(Constants.expoConfig),
+  deleteCapture: deleteLocal,
+  wipeCaptureStore: deleteAllLocal,
+  fileForUpload: (uri: string, name: string, type: string) => ({ uri, name, type }),
+  captures: nativeCaptureFiles,
+} satisfies CrewPlatform;
+
+export const watchConnectivity: WatchConnectivity = (listener) =>
+  NetInfo.addEventListener((state) => listener(isOnlineFrom(state)));

@@ -1,0 +1,85 @@
+import { CAPTURE_FOLDER, safeCaptureName } from './captureName';
+import type { CaptureFiles } from './platform';
+
+// The web preview keeps captures in IndexedDB, so that they survive a reload like files would.
+const DB_NAME = CAPTURE_FOLDER;
+const FILES = 'files';
+const URI_PREFIX = `idb://${CAPTURE_FOLDER}/`;
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function openDb(): Promise<IDBDatabase> {
+  const open = indexedDB.open(DB_NAME, 1);
+  open.onupgradeneeded = () => open.result.createObjectStore(FILES);
+  return request(open);
+}
+
+async function withFiles<T>(
+  mode: IDBTransactionMode,
+  work: (files: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  const db = await openDb();
+  try {
+    return await request(work(db.transaction(FILES, mode).objectStore(FILES)));
+  } finally {
+    db.close();
+  }
+}
+
+function nameOf(uri: string): string | null {
+  return uri.startsWith(URI_PREFIX) ? decodeURIComponent(uri.slice(URI_PREFIX.length)) : null;
+}
+
+async function put(fileName: string, blob: Blob): Promise<string> {
+  const name = safeCaptureName(fileName);
+  await withFiles('readwrite', (files) => files.put(blob, name));
+  return URI_PREFIX + encodeURIComponent(name);
+}
+
+function typeFor(fileName: string): string {
+  if (fileName.endsWith('.png')) return 'image/png';
+  if (fileName.endsWith('.jpg')) return 'image/jpeg';
+  return 'application/octet-stream';
+}
+
+export const webCaptureFiles = {
+  writeBase64(base64: string, fileName: string): Promise<string> {
+    const binary = atob(base64);
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+    return put(fileName, new Blob([bytes], { type: typeFor(fileName) }));
+  },
+  async keepLocalCopy(sourceUri: string, fileName: string): Promise<string> {
+    const source = nameOf(sourceUri);
+    const blob = source
+      ? await withFiles('readonly', (files) => files.get(source) as IDBRequest<Blob>)
+      : await (await fetch(sourceUri)).blob();
+    if (!blob) throw new Error('The picture to keep is gone');
+    return put(fileName, blob);
+  },
+} satisfies CaptureFiles;
+
+/** The stored file as a Blob part of a browser FormData, named and typed as given. */
+export async function webFileForUpload(uri: string, name: string, type: string): Promise<Blob> {
+  const stored = nameOf(uri);
+  const blob = stored
+    ? await withFiles('readonly', (files) => files.get(stored) as IDBRequest<Blob | undefined>)
+    : undefined;
+  if (!blob) throw new Error('The file to upload is gone');
+  return new File([blob], name, { type });
+}
+
+export function webDeleteLocal(uri: string): void {
+  const name = nameOf(uri);
+  if (name === null) return;
+  withFiles('readwrite', (files) => files.delete(name)).catch(() => undefined);
+}
+
+export async function webDeleteAllLocal(): Promise<void> {
+  await withFiles('readwrite', (files) => files.clear()).catch(() => undefined);
+}
