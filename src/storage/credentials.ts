@@ -39,8 +39,17 @@ export async function readSession(): Promise<StoredSession | null> {
   const token = await secrets.getItem(TOKEN);
   const userText = await secrets.getItem(USER);
   if (!token || !userText) return null;
+  const user = parseUser(userText);
+  return user ? { token, user } : null;
+}
+
+/** Text that parses to anything but a member record with an id is no user. */
+function parseUser(text: string): CrewUser | null {
   try {
-    return { token, user: JSON.parse(userText) as CrewUser };
+    const value: unknown = JSON.parse(text);
+    const isUser =
+      typeof value === 'object' && value !== null && typeof (value as CrewUser).id === 'string';
+    return isUser ? (value as CrewUser) : null;
   } catch {
     return null;
   }

@@ -4,6 +4,7 @@ import { platform, type KeyValueStore } from '../platform/platform';
 export const SCOPED_KEYS = [
   'crew.outbox.v1',
   'crew.outbox.dead.v1',
+  'crew.settledEvents.v1',
   'crew.uploads.v1',
   'crew.dayPayload.v1',
   'crew.dayPayload.syncedAt',
