@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { color, space } from './theme';
+
+export interface ScreenProps {
+  children: ReactNode;
+  scroll?: boolean;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+}
+
+/** The frame of every screen: the safe area on the page colour, scrolling unless told not to. */
+export function Screen({ children, scroll = true, refreshing = false, onRefresh }: ScreenProps) {
+  return (
+    <SafeAreaView style={styles.page}>
+      {scroll ? (
+        <ScrollView
+          style={styles.page}
+          contentContainerStyle={styles.end}
+          // A tap on a control while the keyboard is up acts on the control at once.
+          keyboardShouldPersistTaps="handled"
+          refreshControl={
+            onRefresh ? (
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={onRefresh}
+                tintColor={color.inkSoft}
+                colors={[color.inkSoft]}
+              />
+            ) : undefined
+          }
+        >
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={[styles.page, styles.end]}>{children}</View>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: color.bg },
+  end: { paddingBottom: space.xxl },
+});
