@@ -1,0 +1,136 @@
+import type { OutboxEntry, DeadLetter, OutboxEvent } from '../office/crewEvents';
+import type { RejectedEvent } from '../office/records';
+import { forEachScope, userStore } from '../storage/scopes';
+import { operationChain } from './operationChain';
+import { appendToList, readList, writeList } from './storedList';
+
+// The member's pending crew events and the ones the office refused, oldest first.
+
+export const OUTBOX_KEY = 'crew.outbox.v1';
+export const DEAD_KEY = 'crew.outbox.dead.v1';
+export const BATCH_LIMIT = 50;
+/** The send group of the events that belong to no job. */
+export const CREW_GROUP = '__crew__';
+
+const run = operationChain();
+
+const readPending = () => readList<OutboxEntry>(userStore(), OUTBOX_KEY);
+
+export function sendGroup(event: OutboxEvent): string {
+  return event.fileId ?? CREW_GROUP;
+}
+
+/** Appends the event unless one with its id is already pending; answers the pending list. */
+export function enqueue(event: OutboxEvent): Promise<readonly OutboxEntry[]> {
+  return run(async () => {
+    const store = userStore();
+    const pending = await readList<OutboxEntry>(store, OUTBOX_KEY);
+    if (pending.some((entry) => entry.event.clientUuid === event.clientUuid)) return pending;
+    const entry: OutboxEntry = { event, queuedAt: Date.now(), attempts: 0, lastError: null };
+    return appendToList(store, OUTBOX_KEY, [entry]);
+  });
+}
+
+export function peek(): Promise<readonly OutboxEntry[]> {
+  return run(readPending);
+}
+
+export function pendingEvents(): Promise<OutboxEvent[]> {
+  return run(async () => (await readPending()).map((entry) => entry.event));
+}
+
+export function pendingCount(): Promise<number> {
+  return run(async () => (await readPending()).length);
+}
+
+export function readDead(): Promise<readonly DeadLetter[]> {
+  return run(() => readList<DeadLetter>(userStore(), DEAD_KEY));
+}
+
+/** The oldest pending event of each group not blocked, at most `limit`, in outbox order. */
+export function nextBatch(
+  blocked: ReadonlySet<string> = new Set(),
+  limit: number = BATCH_LIMIT,
+): Promise<OutboxEvent[]> {
+  return run(async () => {
+    const batch: OutboxEvent[] = [];
+    const taken = new Set<string>();
+    for (const { event } of await readPending()) {
+      if (batch.length >= limit) break;
+      const group = sendGroup(event);
+      if (blocked.has(group) || taken.has(group)) continue;
+      taken.add(group);
+      batch.push(event);
+    }
+    return batch;
+  });
+}
+
+export function markAccepted(ids: readonly string[]): Promise<void> {
+  return run(async () => {
+    const store = userStore();
+    const accepted = new Set(ids);
+    const pending = await readList<OutboxEntry>(store, OUTBOX_KEY);
+    await writeList(
+      store,
+      OUTBOX_KEY,
+      pending.filter((entry) => !accepted.has(entry.event.clientUuid)),
+    );
+  });
+}
+
+/**
+ * Moves the refused events to the dead letters. The dead letters are written before the pending
+ * list, so a stop in between leaves a refused event in both lists rather than in neither; the
+ * repeat is not appended twice.
+ */
+export function markRejected(refusals: readonly RejectedEvent[]): Promise<void> {
+  return run(async () => {
+    const store = userStore();
+    const reasons = new Map(refusals.map((refusal) => [refusal.clientUuid, refusal.reason]));
+    const pending = await readList<OutboxEntry>(store, OUTBOX_KEY);
+    const deadAt = Date.now();
+    const stay: OutboxEntry[] = [];
+    const moved: DeadLetter[] = [];
+    for (const entry of pending) {
+      const reason = reasons.get(entry.event.clientUuid);
+      if (reason === undefined) stay.push(entry);
+      else moved.push({ ...entry, reason, deadAt });
+    }
+    if (moved.length > 0) {
+      const dead = await readList<DeadLetter>(store, DEAD_KEY);
+      const known = new Set(dead.map((letter) => letter.event.clientUuid));
+      const fresh = moved.filter((letter) => !known.has(letter.event.clientUuid));
+      await appendToList(store, DEAD_KEY, fresh);
+    }
+    await writeList(store, OUTBOX_KEY, stay);
+  });
+}
+
+/** Counts one more failed send, with its message, for each of these pending events. */
+export function markFailed(ids: readonly string[], message: string): Promise<void> {
+  return run(async () => {
+    const store = userStore();
+    const failed = new Set(ids);
+    const pending = await readList<OutboxEntry>(store, OUTBOX_KEY);
+    await writeList(
+      store,
+      OUTBOX_KEY,
+      pending.map((entry) =>
+        failed.has(entry.event.clientUuid)
+          ? { ...entry, attempts: entry.attempts + 1, lastError: message }
+          : entry,
+      ),
+    );
+  });
+}
+
+/** Removes both lists from every storage scope on the phone (the device wipe). */
+export function clearEveryUser(): Promise<void> {
+  return run(() =>
+    forEachScope(async (store) => {
+      await store.removeItem(OUTBOX_KEY);
+      await store.removeItem(DEAD_KEY);
+    }),
+  );
+}

@@ -1,0 +1,65 @@
+import type { UploadEntry } from '../office/crewEvents';
+import { platform } from '../platform/platform';
+import { forEachScope, userStore } from '../storage/scopes';
+import { operationChain } from './operationChain';
+import { appendToList, readList, writeList } from './storedList';
+
+// The member's captured files waiting to go to the office, oldest first.
+
+export const UPLOADS_KEY = 'crew.uploads.v1';
+
+const run = operationChain();
+
+/** Appends the entry unless one with its id is already queued. */
+export function enqueueUpload(entry: UploadEntry): Promise<void> {
+  return run(async () => {
+    const store = userStore();
+    const queued = await readList<UploadEntry>(store, UPLOADS_KEY);
+    if (queued.some((item) => item.clientUuid === entry.clientUuid)) return;
+    await appendToList(store, UPLOADS_KEY, [entry]);
+  });
+}
+
+export function peekUploads(): Promise<readonly UploadEntry[]> {
+  return run(() => readList<UploadEntry>(userStore(), UPLOADS_KEY));
+}
+
+export function removeUpload(clientUuid: string): Promise<void> {
+  return run(async () => {
+    const store = userStore();
+    const queued = await readList<UploadEntry>(store, UPLOADS_KEY);
+    const rest = queued.filter((item) => item.clientUuid !== clientUuid);
+    if (rest.length !== queued.length) await writeList(store, UPLOADS_KEY, rest);
+  });
+}
+
+/** Counts one more failed upload of the entry; uploads keep no error text. */
+export function markUploadFailed(clientUuid: string): Promise<void> {
+  return run(async () => {
+    const store = userStore();
+    const queued = await readList<UploadEntry>(store, UPLOADS_KEY);
+    await writeList(
+      store,
+      UPLOADS_KEY,
+      queued.map((item) =>
+        item.clientUuid === clientUuid ? { ...item, attempts: item.attempts + 1 } : item,
+      ),
+    );
+  });
+}
+
+/** Every scope's queue goes, and the files of its entries are deleted (the device wipe). */
+export function purgeEveryUser(): Promise<void> {
+  return run(() =>
+    forEachScope(async (store) => {
+      for (const item of await readList<UploadEntry>(store, UPLOADS_KEY)) {
+        try {
+          platform().deleteCapture(item.localUri);
+        } catch {
+          // A file that cannot be deleted now goes with the capture folder.
+        }
+      }
+      await store.removeItem(UPLOADS_KEY);
+    }),
+  );
+}
