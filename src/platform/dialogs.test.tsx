@@ -1,0 +1,63 @@
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { watchDialogs } from '../../testing/dialogs';
+// The linter's resolver takes both platform files for one module.
+// eslint-disable-next-line import/no-duplicates
+import { confirmAction as confirmOnAndroid } from './dialogs';
+// eslint-disable-next-line import/no-duplicates
+import { confirmAction as confirmOnWeb, DialogHost } from './dialogs.web';
+
+const question = (onConfirm: () => void) => ({
+  title: 'Sign out?',
+  message: 'Anything waiting to send stays on the phone.',
+  cancelLabel: 'Cancel',
+  confirmLabel: 'Sign out',
+  destructive: true,
+  onConfirm,
+});
+
+test('on Android the system dialog gets the cancelling button first and the destructive one second', () => {
+  const dialogs = watchDialogs();
+  const onConfirm = jest.fn();
+  confirmOnAndroid(question(onConfirm));
+  const [buttons] = (Alert.alert as jest.Mock).mock.calls.map((call) => call[2]);
+  expect(buttons.map((b: { style: string }) => b.style)).toEqual(['cancel', 'destructive']);
+  expect(dialogs.all()).toEqual([
+    {
+      title: 'Sign out?',
+      message: 'Anything waiting to send stays on the phone.',
+      buttons: ['Cancel', 'Sign out'],
+    },
+  ]);
+  dialogs.press('Cancel');
+  expect(onConfirm).not.toHaveBeenCalled();
+  dialogs.press('Sign out');
+  expect(onConfirm).toHaveBeenCalledTimes(1);
+  dialogs.restore();
+});
+
+describe('on the web', () => {
+  test('the host shows the title, message and both buttons, cancelling first; cancel only closes', async () => {
+    const onConfirm = jest.fn();
+    render(<DialogHost />);
+    expect(screen.queryByText('Sign out?')).toBeNull();
+    act(() => confirmOnWeb(question(onConfirm)));
+    expect(screen.getByText('Sign out?')).toBeOnTheScreen();
+    expect(screen.getByText('Anything waiting to send stays on the phone.')).toBeOnTheScreen();
+    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(names).toEqual(['Cancel', 'Sign out']);
+    await userEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText('Sign out?')).toBeNull();
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  test('confirming closes the dialog and then acts, once', async () => {
+    const onConfirm = jest.fn();
+    render(<DialogHost />);
+    act(() => confirmOnWeb(question(onConfirm)));
+    await userEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'Sign out' })).toBeNull();
+  });
+});

@@ -1,0 +1,34 @@
+import { Alert } from 'react-native';
+
+/** A question with a cancelling button (shown first) and a confirming one. */
+export interface Confirmation {
+  title: string;
+  message: string;
+  cancelLabel: string;
+  confirmLabel: string;
+  /** The confirming button does something that cannot be taken back (sign out, unpair). */
+  destructive?: boolean;
+  onConfirm: () => void;
+}
+
+/** Asks the member to confirm; the cancelling button only closes the dialog. */
+export function confirmAction(question: Confirmation): void {
+  Alert.alert(
+    question.title,
+    question.message,
+    [
+      { text: question.cancelLabel, style: 'cancel' },
+      {
+        text: question.confirmLabel,
+        style: question.destructive ? 'destructive' : 'default',
+        onPress: question.onConfirm,
+      },
+    ],
+    { cancelable: true },
+  );
+}
+
+/** The system draws Android's dialogs; there is nothing to mount. */
+export function DialogHost(): null {
+  return null;
+}
