@@ -1,0 +1,32 @@
+import { readPairing, updateBaseUrl } from '../storage/credentials';
+import { ApiError, isApiError } from './apiError';
+import { mockApi } from './mockApi';
+import { liveApi, type OfficeApi } from './officeApi';
+import { USE_MOCK } from './settings';
+
+export { MOCK_HINT } from './mockApi';
+export { USE_MOCK } from './settings';
+export type { DeviceInfo, EventsBody, OfficeApi, SignInRequest, UploadFile } from './officeApi';
+
+export const NOT_PAIRED_MESSAGE = 'This phone is not paired';
+
+/** The office in use, fixed for the life of the app. */
+export const api: OfficeApi = USE_MOCK ? mockApi : liveApi;
+
+/**
+ * Runs an office call against the paired base URL. When the office is not found there, asks the
+ * resolve service once more and follows the company to its new address for one more try.
+ */
+export async function withCurrentHost<T>(call: (baseUrl: string) => Promise<T>): Promise<T> {
+  const pairing = await readPairing();
+  if (!pairing) throw new ApiError('unauthorized', NOT_PAIRED_MESSAGE);
+  try {
+    return await call(pairing.baseUrl);
+  } catch (error) {
+    if (!isApiError(error) || error.kind !== 'not_found') throw error;
+    const { baseUrl } = await api.resolve(pairing.joinCode);
+    if (baseUrl === pairing.baseUrl) throw error;
+    await updateBaseUrl(baseUrl);
+    return call(baseUrl);
+  }
+}

@@ -1,0 +1,141 @@
+import type { ZodType } from 'zod';
+
+import { platform } from '../platform/platform';
+import { ApiError, type ApiErrorKind } from './apiError';
+import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './buildSettings';
+
+export const NO_CONNECTION_MESSAGE = 'No connection';
+export const TIMED_OUT_MESSAGE = 'Timed out';
+export const BAD_RESPONSE_MESSAGE = 'Bad response from the server';
+const COMPANY_INACTIVE_REASON = 'company_inactive';
+
+export function isOnline(): Promise<boolean> {
+  return platform().isOnline();
+}
+
+export interface JsonRequestOptions<T> {
+  method?: string;
+  body?: object | null;
+  token?: string | null;
+  timeoutMs?: number;
+  /** Checks the successful answer's shape; a mismatch fails as a bad response. */
+  schema?: ZodType<T>;
+}
+
+export interface UploadRequestOptions<T> {
+  timeoutMs?: number;
+  schema?: ZodType<T>;
+}
+
+/** Sends a JSON request and answers the parsed (and, with a schema, checked) JSON answer. */
+export async function jsonRequest<T = unknown>(
+  url: string,
+  options: JsonRequestOptions<T> = {},
+): Promise<T> {
+  const { method = 'GET', body, token, timeoutMs = REQUEST_TIMEOUT_MS, schema } = options;
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (body) headers['Content-Type'] = 'application/json';
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const response = await send(
+    url,
+    { method, headers, body: body ? JSON.stringify(body) : undefined },
+    timeoutMs,
+  );
+  if (!response.ok) throw await errorFrom(response);
+  const text = await readBody(response);
+  const value = text === '' ? {} : parseJson(text, response.status);
+  return checked(value, response.status, schema);
+}
+
+/** Posts a multipart form; the HTTP client sets the multipart content type with its boundary. */
+export async function uploadRequest<T = unknown>(
+  url: string,
+  form: FormData,
+  token: string,
+  options: UploadRequestOptions<T> = {},
+): Promise<T> {
+  const { timeoutMs = UPLOAD_TIMEOUT_MS, schema } = options;
+  const response = await send(
+    url,
+    {
+      method: 'POST',
+      headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+      body: form,
+    },
+    timeoutMs,
+  );
+  if (!response.ok) throw await errorFrom(response);
+  const value = parseJson(await readBody(response), response.status);
+  return checked(value, response.status, schema);
+}
+
+/** The connectivity check, then the request with a timer that only covers the headers. */
+async function send(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
+  if (!(await isOnline())) throw new ApiError('offline', NO_CONNECTION_MESSAGE);
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    return await fetch(url, { ...init, signal: controller.signal });
+  } catch {
+    if (controller.signal.aborted) throw new ApiError('timeout', TIMED_OUT_MESSAGE);
+    throw new ApiError('offline', NO_CONNECTION_MESSAGE);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** A connection lost while the body arrives is a request without an answer. */
+async function readBody(response: Response): Promise<string> {
+  try {
+    return await response.text();
+  } catch {
+    throw new ApiError('offline', NO_CONNECTION_MESSAGE);
+  }
+}
+
+function parseJson(text: string, status: number): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new ApiError('server', BAD_RESPONSE_MESSAGE, status);
+  }
+}
+
+function checked<T>(value: unknown, status: number, schema: ZodType<T> | undefined): T {
+  if (!schema) return value as T;
+  const result = schema.safeParse(value);
+  if (!result.success) throw new ApiError('server', BAD_RESPONSE_MESSAGE, status);
+  return result.data;
+}
+
+const KIND_BY_STATUS: Record<number, ApiErrorKind> = {
+  401: 'unauthorized',
+  404: 'not_found',
+  429: 'rate_limited',
+};
+
+async function errorFrom(response: Response): Promise<ApiError> {
+  const { status } = response;
+  const reason = await reasonOf(response);
+  const kind =
+    status === 403
+      ? reason === COMPANY_INACTIVE_REASON
+        ? 'company_inactive'
+        : 'server'
+      : (KIND_BY_STATUS[status] ?? 'server');
+  return new ApiError(kind, reason ?? `Request failed (${status})`, status);
+}
+
+/** The `reason` text of a failed answer's JSON body; anything unreadable gives none. */
+async function reasonOf(response: Response): Promise<string | undefined> {
+  try {
+    const value: unknown = JSON.parse(await response.text());
+    if (typeof value === 'object' && value !== null && 'reason' in value) {
+      const { reason } = value;
+      if (typeof reason === 'string') return reason;
+    }
+  } catch {
+    // An unreadable body is never reported; the status speaks for it.
+  }
+  return undefined;
+}
