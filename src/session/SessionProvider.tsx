@@ -1,0 +1,26 @@
+import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+
+import { SessionHolder, type Session } from './sessionHolder';
+
+export type { Session, SessionState, SessionStatus } from './sessionHolder';
+
+export const OUTSIDE_PROVIDER_MESSAGE = 'useSession used outside SessionProvider';
+
+const SessionContext = createContext<SessionHolder | null>(null);
+
+/** Holds the session for the life of the app and restores it from the stored credentials. */
+export function SessionProvider({ children }: { children: ReactNode }) {
+  const [holder] = useState(() => new SessionHolder());
+  useEffect(() => {
+    holder.start();
+    return () => holder.stop();
+  }, [holder]);
+  return <SessionContext.Provider value={holder}>{children}</SessionContext.Provider>;
+}
+
+export function useSession(): Session {
+  const holder = useContext(SessionContext);
+  if (!holder) throw new Error(OUTSIDE_PROVIDER_MESSAGE);
+  return useSyncExternalStore(holder.subscribe, holder.getSnapshot);
+}

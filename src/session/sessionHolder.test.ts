@@ -1,0 +1,211 @@
+import { installMemoryPlatform, type MemoryPlatform } from '../../testing/memoryPlatform';
+import { testEvent } from '../../testing/syncFixtures';
+import type { DayPayload } from '../office/records';
+import { readDay, writeDay } from '../storage/caches';
+import { setStorageUser, storageUser } from '../storage/scopes';
+import { enqueue, peek } from '../sync/outbox';
+import { SessionHolder, type Session } from './sessionHolder';
+
+const MEMBER = { id: 'u-17', name: 'Dana Reyes', roleName: 'Foreman' };
+const OFFICE = 'https://office.example';
+const SIGNED_OUT_NOTICE = 'You were signed out. Ask your office if you are not sure why.';
+
+let phone: MemoryPlatform;
+let holder: SessionHolder;
+
+beforeEach(async () => {
+  phone = installMemoryPlatform();
+  await setStorageUser(null);
+});
+
+afterEach(() => holder?.stop());
+
+function storePairing() {
+  phone.secrets.data.set('crew.baseUrl', OFFICE);
+  phone.secrets.data.set('crew.joinCode', 'acme-movers');
+}
+
+function storeSession() {
+  phone.secrets.data.set('crew.token', 'tok-1');
+  phone.secrets.data.set('crew.user', JSON.stringify(MEMBER));
+}
+
+/** Resolves with the first record for which `done` holds. */
+function until(done: (session: Session) => boolean): Promise<Session> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (done(holder.getSnapshot())) {
+        unsubscribe();
+        resolve(holder.getSnapshot());
+      }
+    };
+    const unsubscribe = holder.subscribe(check);
+    check();
+  });
+}
+
+const restored = (session: Session) => session.status !== 'starting' || session.restoreFailed;
+
+async function restore(): Promise<Session> {
+  holder = new SessionHolder();
+  holder.start();
+  return until(restored);
+}
+
+describe('restore', () => {
+  it.each([
+    { label: 'neither pairing nor session', stored: [], status: 'unpaired', baseUrl: null },
+    {
+      label: 'a session without a pairing',
+      stored: [storeSession],
+      status: 'unpaired',
+      baseUrl: null,
+    },
+    {
+      label: 'a pairing without a session',
+      stored: [storePairing],
+      status: 'signed_out',
+      baseUrl: OFFICE,
+    },
+    {
+      label: 'a pairing and a session',
+      stored: [storePairing, storeSession],
+      status: 'ready',
+      baseUrl: OFFICE,
+    },
+  ])('from $label starts $status', async ({ stored, status, baseUrl }) => {
+    for (const put of stored) put();
+    const session = await restore();
+    expect(session).toMatchObject({ status, baseUrl, restoreFailed: false });
+  });
+
+  it('sets the member as storage user before it reports ready, and adopts legacy records', async () => {
+    storePairing();
+    storeSession();
+    phone.store.data.set('crew.outbox.v1', '["legacy"]');
+    holder = new SessionHolder();
+    let userAtReady: string | null = 'not seen';
+    holder.subscribe(() => {
+      if (holder.getSnapshot().status === 'ready') userAtReady = storageUser();
+    });
+    holder.start();
+    const session = await until(restored);
+    expect(session).toMatchObject({ status: 'ready', token: 'tok-1', user: MEMBER });
+    expect(userAtReady).toBe('u-17');
+    expect(phone.store.data.get('crew.u.u-17.crew.outbox.v1')).toBe('["legacy"]');
+  });
+
+  it('stays starting with restoreFailed when the store fails, and a retry restores', async () => {
+    storePairing();
+    phone.secrets.failNext('getItem');
+    const failed = await restore();
+    expect(failed).toMatchObject({ status: 'starting', restoreFailed: true });
+    await failed.retryRestore();
+    expect(holder.getSnapshot()).toMatchObject({ status: 'signed_out', restoreFailed: false });
+  });
+
+  it('changes nothing once the holder is stopped', async () => {
+    storePairing();
+    holder = new SessionHolder();
+    const seen: Session[] = [];
+    holder.subscribe(() => seen.push(holder.getSnapshot()));
+    holder.start();
+    holder.stop();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(seen).toEqual([]);
+    expect(holder.getSnapshot().status).toBe('starting');
+  });
+});
+
+describe('records', () => {
+  it('replaces the whole record on each change and tells subscribers in order', async () => {
+    storePairing();
+    holder = new SessionHolder();
+    const before = holder.getSnapshot();
+    const calls: string[] = [];
+    holder.subscribe(() => calls.push('first'));
+    holder.subscribe(() => calls.push('second'));
+    holder.start();
+    const after = await until(restored);
+    expect(after).not.toBe(before);
+    expect(before.status).toBe('starting');
+    expect(calls).toEqual(['first', 'second']);
+    expect(after.signOut).toBe(before.signOut);
+  });
+
+  it('clears the notice', async () => {
+    storePairing();
+    storeSession();
+    const session = await restore();
+    await session.forceSignOut(SIGNED_OUT_NOTICE);
+    expect(holder.getSnapshot().notice).toBe(SIGNED_OUT_NOTICE);
+    holder.getSnapshot().clearNotice();
+    expect(holder.getSnapshot().notice).toBeNull();
+  });
+});
+
+describe('leaving', () => {
+  async function readyWithRecords(): Promise<Session> {
+    storePairing();
+    storeSession();
+    const session = await restore();
+    await enqueue(testEvent('job-1'));
+    await writeDay({ days: [] } as unknown as DayPayload, 1);
+    return session;
+  }
+
+  it.each([
+    ['signOut', (s: Session) => s.signOut(), null],
+    ['forceSignOut', (s: Session) => s.forceSignOut(SIGNED_OUT_NOTICE), SIGNED_OUT_NOTICE],
+  ])('%s removes the session and the caches, and keeps the outbox', async (_, leave, notice) => {
+    const session = await readyWithRecords();
+    await leave(session);
+    expect(holder.getSnapshot()).toMatchObject({
+      status: 'signed_out',
+      token: null,
+      user: null,
+      baseUrl: OFFICE,
+      notice,
+    });
+    expect(phone.secrets.keys()).toEqual(['crew.baseUrl', 'crew.joinCode']);
+    expect(storageUser()).toBeNull();
+    await setStorageUser('u-17');
+    expect(await readDay()).toBeNull();
+    expect(await peek()).toHaveLength(1);
+  });
+
+  it('a forced sign-out after the member has left changes nothing', async () => {
+    const session = await readyWithRecords();
+    await session.signOut();
+    await session.forceSignOut(SIGNED_OUT_NOTICE);
+    expect(holder.getSnapshot()).toMatchObject({ status: 'signed_out', notice: null });
+    await session.unpair();
+    await session.forceSignOut(SIGNED_OUT_NOTICE);
+    expect(holder.getSnapshot().status).toBe('unpaired');
+  });
+
+  it('unpair removes the credentials and everything of every member', async () => {
+    const session = await readyWithRecords();
+    await setStorageUser('u-99');
+    await enqueue(testEvent('job-2'));
+    await setStorageUser('u-17');
+    await session.unpair();
+    expect(holder.getSnapshot()).toMatchObject({
+      status: 'unpaired',
+      token: null,
+      user: null,
+      baseUrl: null,
+      notice: null,
+    });
+    expect(phone.secrets.keys()).toEqual([]);
+    expect(phone.store.keys()).toEqual([]);
+    expect(storageUser()).toBeNull();
+  });
+
+  it('a store failing during sign-out reaches the caller', async () => {
+    const session = await readyWithRecords();
+    phone.store.failNext('removeItem');
+    await expect(session.signOut()).rejects.toThrow('store removeItem failed');
+    expect(phone.secrets.data.has('crew.token')).toBe(false);
+  });
+});

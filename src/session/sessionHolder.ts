@@ -1,0 +1,181 @@
+import { ApiError } from '../office/apiError';
+import { api, NOT_PAIRED_MESSAGE } from '../office/api';
+import type { CrewUser } from '../office/records';
+import { clearDay } from '../storage/caches';
+import {
+  clearPairing,
+  clearSession,
+  readPairing,
+  readSession,
+  writePairing,
+  writeSession,
+} from '../storage/credentials';
+import { adoptLegacyStorage, setStorageUser } from '../storage/scopes';
+import { normaliseCode } from './codes';
+import { deviceInfo } from './deviceInfo';
+import { wipePhone } from './wipePhone';
+
+export type SessionStatus = 'starting' | 'unpaired' | 'signed_out' | 'ready';
+
+export interface SessionState {
+  status: SessionStatus;
+  user: CrewUser | null;
+  token: string | null;
+  baseUrl: string | null;
+  /** For the sign-in screen, after the office signed the member out. */
+  notice: string | null;
+  /** The stores failed while restoring; the status stays "starting" until `retryRestore`. */
+  restoreFailed: boolean;
+}
+
+export interface SessionOperations {
+  pair(typedCode: string): Promise<void>;
+  signIn(email: string, password: string): Promise<void>;
+  signOut(): Promise<void>;
+  forceSignOut(message: string): Promise<void>;
+  unpair(): Promise<void>;
+  clearNotice(): void;
+  /** Reads the stored credentials again after a failed restore; settles when that read ends. */
+  retryRestore(): Promise<void>;
+}
+
+export type Session = SessionState & SessionOperations;
+
+const START: SessionState = {
+  status: 'starting',
+  user: null,
+  token: null,
+  baseUrl: null,
+  notice: null,
+  restoreFailed: false,
+};
+
+/** Holds the session as one immutable record, replaced whole on every change. */
+export class SessionHolder {
+  private snapshot: Session;
+  private readonly listeners = new Set<() => void>();
+  private active = false;
+  private restoreRun = 0;
+
+  constructor() {
+    const operations: SessionOperations = {
+      pair: (typedCode) => this.pair(typedCode),
+      signIn: (email, password) => this.signIn(email, password),
+      signOut: () => this.leave(),
+      forceSignOut: (message) => this.forceSignOut(message),
+      unpair: () => this.unpair(),
+      clearNotice: () => this.publish({ notice: null }),
+      retryRestore: () => this.retryRestore(),
+    };
+    this.snapshot = { ...START, ...operations };
+  }
+
+  readonly getSnapshot = (): Session => this.snapshot;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Starts the restore; a holder started again after `stop` restores afresh. */
+  start(): void {
+    this.active = true;
+    if (this.snapshot.status === 'starting') void this.restore();
+  }
+
+  /** A restore still running changes nothing after this. */
+  stop(): void {
+    this.active = false;
+    this.restoreRun += 1;
+  }
+
+  private publish(change: Partial<SessionState>): void {
+    this.snapshot = { ...this.snapshot, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private async restore(): Promise<void> {
+    const run = ++this.restoreRun;
+    const current = () => this.active && run === this.restoreRun;
+    try {
+      const pairing = await readPairing();
+      if (!current()) return;
+      if (!pairing) return this.publish({ status: 'unpaired', restoreFailed: false });
+      const stored = await readSession();
+      if (!current()) return;
+      if (!stored) {
+        return this.publish({
+          status: 'signed_out',
+          baseUrl: pairing.baseUrl,
+          restoreFailed: false,
+        });
+      }
+      await setStorageUser(stored.user.id);
+      if (!current()) return;
+      await adoptLegacyStorage();
+      if (!current()) return;
+      this.publish({
+        status: 'ready',
+        baseUrl: pairing.baseUrl,
+        token: stored.token,
+        user: stored.user,
+        restoreFailed: false,
+      });
+    } catch {
+      // No endless spinner: the root says the storage could not be read and offers a retry.
+      if (current()) this.publish({ restoreFailed: true });
+    }
+  }
+
+  private async retryRestore(): Promise<void> {
+    if (this.snapshot.status !== 'starting' || !this.snapshot.restoreFailed) return;
+    this.publish({ restoreFailed: false });
+    await this.restore();
+  }
+
+  private async pair(typedCode: string): Promise<void> {
+    const joinCode = normaliseCode(typedCode);
+    const { baseUrl } = await api.resolve(joinCode);
+    await writePairing({ baseUrl, joinCode });
+    this.publish({ status: 'signed_out', baseUrl });
+  }
+
+  private async signIn(email: string, password: string): Promise<void> {
+    const pairing = await readPairing();
+    if (!pairing) {
+      this.publish({ status: 'unpaired', baseUrl: null, token: null, user: null });
+      throw new ApiError('unauthorized', NOT_PAIRED_MESSAGE);
+    }
+    const { token, user } = await api.signIn(pairing.baseUrl, {
+      email: email.trim(),
+      password,
+      device: deviceInfo(),
+    });
+    await writeSession({ token, user });
+    // Before "ready": the sync engine starts on it and must use this member's records.
+    await setStorageUser(user.id);
+    this.publish({ status: 'ready', baseUrl: pairing.baseUrl, token, user, notice: null });
+  }
+
+  /** Sign-out: the member's caches go, their outbox and uploads stay for the next sign-in. */
+  private async leave(change: Partial<SessionState> = {}): Promise<void> {
+    await clearSession();
+    await clearDay();
+    await setStorageUser(null);
+    this.publish({ ...change, status: 'signed_out', token: null, user: null });
+  }
+
+  private async forceSignOut(message: string): Promise<void> {
+    // A late "unauthorized" after the member has left, or after unpairing, changes nothing.
+    if (this.snapshot.status !== 'ready') return;
+    await this.leave({ notice: message });
+  }
+
+  private async unpair(): Promise<void> {
+    await clearSession();
+    await clearPairing();
+    await wipePhone();
+    await setStorageUser(null);
+    this.publish({ status: 'unpaired', token: null, user: null, baseUrl: null, notice: null });
+  }
+}

@@ -1,0 +1,54 @@
+import { installMemoryPlatform, type MemoryPlatform } from '../../testing/memoryPlatform';
+import { testEvent, testUpload } from '../../testing/syncFixtures';
+import { writeDay } from '../storage/caches';
+import type { DayPayload } from '../office/records';
+import { adoptLegacyStorage, setStorageUser } from '../storage/scopes';
+import { enqueue } from '../sync/outbox';
+import { enqueueUpload } from '../sync/uploads';
+import { wipePhone } from './wipePhone';
+
+let phone: MemoryPlatform;
+
+/** Members A and B each with a queued photo, an event and a cached day; A signed in. */
+async function phoneOfTwoMembers(options?: { withoutWipe?: boolean }) {
+  phone = installMemoryPlatform(options);
+  phone.secrets.data.set('crew.baseUrl', 'https://office.example');
+  phone.secrets.data.set('crew.joinCode', 'acme-movers');
+  for (const member of ['B', 'A']) {
+    await setStorageUser(member);
+    const upload = testUpload(`job-${member}`);
+    await phone.files.writeBase64('AAAA', upload.localUri.split('/').pop() ?? '');
+    await enqueueUpload(upload);
+    await enqueue(testEvent(`job-${member}`));
+    await writeDay({ days: [] } as unknown as DayPayload, 1);
+  }
+  // A legacy outbox that adoption left unscoped, since A already had one.
+  phone.store.data.set('crew.outbox.v1', '[]');
+  await adoptLegacyStorage();
+}
+
+it('leaves no record or captured file of any member, and the secure store as it was', async () => {
+  await phoneOfTwoMembers();
+  expect(phone.store.data.has('crew.outbox.v1')).toBe(true);
+  expect(phone.files.captured()).toHaveLength(2);
+  await wipePhone();
+  expect(phone.store.keys()).toEqual([]);
+  expect(phone.files.captured()).toEqual([]);
+  expect(phone.secrets.keys()).toEqual(['crew.baseUrl', 'crew.joinCode']);
+});
+
+it('deletes the queued files on a platform without a capture folder wipe', async () => {
+  await phoneOfTwoMembers({ withoutWipe: true });
+  await phone.files.writeBase64('BBBB', 'photo-unqueued.jpg');
+  await wipePhone();
+  expect(phone.files.captured()).toEqual(['memory://crew-captures/photo-unqueued.jpg']);
+  expect(phone.store.keys()).toEqual([]);
+});
+
+it('stops at a failing store and passes the failure on', async () => {
+  await phoneOfTwoMembers();
+  phone.store.failNext('removeItem');
+  await expect(wipePhone()).rejects.toThrow('store removeItem failed');
+  expect(phone.store.data.has('crew.u.A.crew.outbox.v1')).toBe(true);
+  expect(phone.store.data.has('crew.knownUsers.v1')).toBe(true);
+});
