@@ -1,7 +1,7 @@
 import type { OutboxEntry, DeadLetter, OutboxEvent } from '../office/crewEvents';
 import type { RejectedEvent } from '../office/records';
 import { forEachScope, userStore } from '../storage/scopes';
-import { operationChain } from './operationChain';
+import { operationChain } from '../storage/operationChain';
 import { appendToList, readList, writeList } from './storedList';
 
 // The member's pending crew events and the ones the office refused, oldest first.

@@ -1,7 +1,7 @@
 import type { UploadEntry } from '../office/crewEvents';
 import { platform } from '../platform/platform';
 import { forEachScope, userStore } from '../storage/scopes';
-import { operationChain } from './operationChain';
+import { operationChain } from '../storage/operationChain';
 import { appendToList, readList, writeList } from './storedList';
 
 // The member's captured files waiting to go to the office, oldest first.

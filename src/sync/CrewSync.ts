@@ -1,0 +1,387 @@
+import type { OfficeApi } from '../office/api';
+import { isApiError } from '../office/apiError';
+import {
+  EVENT_KINDS,
+  type CrewEventPayload,
+  type DeadLetter,
+  type OutboxEntry,
+  type OutboxEvent,
+  type UploadEntry,
+} from '../office/crewEvents';
+import type { CrewJob, DayPayload } from '../office/records';
+import { deviceNow, newClientUuid, platform } from '../platform/platform';
+import { shiftIso, todayIso, tomorrowIso } from '../rules/dates';
+import { tickedItemIds, type TickRecords } from '../rules/ticks';
+import { readDay, writeDay } from '../storage/caches';
+import { pruneTicks, readTicks, writeTick } from '../storage/ticks';
+import {
+  enqueue,
+  markAccepted,
+  markFailed,
+  markRejected,
+  nextBatch,
+  peek,
+  pendingEvents,
+  readDead,
+} from './outbox';
+import { jobInDays } from './dayMap';
+import { eventsInEffect, pruneSettled, readSettled, settle, type SettledEvent } from './settled';
+import { uploadedEvent, uploadFileOf } from './uploadEvent';
+import { enqueueUpload, markUploadFailed, peekUploads, removeUpload } from './uploads';
+
+export const SIGNED_OUT_MESSAGE = 'You were signed out. Ask your office if you are not sure why.';
+export const COMPANY_INACTIVE_MESSAGE =
+  "This company's account is not active. Ask your office to call Quendra.";
+export const READ_FAILED_MESSAGE = 'Could not reach the office. Showing what is on the phone.';
+export const SEND_FAILED_MESSAGE = 'Could not send';
+
+export interface SyncState {
+  payload: DayPayload | null;
+  syncedAt: number | null;
+  syncing: boolean;
+  online: boolean;
+  syncError: string | null;
+  pendingEvents: readonly OutboxEvent[];
+  entries: readonly OutboxEntry[];
+  dead: readonly DeadLetter[];
+  pendingUploads: readonly UploadEntry[];
+  ticks: TickRecords;
+  asOf: number | null;
+  /** What the rules overlay on the office's flags: settled events, then pending ones. */
+  eventsInEffect: readonly OutboxEvent[];
+}
+
+export type Handler = (message: string) => Promise<void>;
+export type OfficeCall<T> = (baseUrl: string) => Promise<T>;
+
+export interface CrewSyncDeps {
+  api: Pick<OfficeApi, 'getDay' | 'postEvents' | 'upload'>;
+  withHost: <T>(call: OfficeCall<T>) => Promise<T>;
+  onUnauthorized: Handler;
+  onCompanyInactive: Handler;
+}
+
+export type CaptureEntry = Omit<UploadEntry, 'attempts' | 'capturedAt'>;
+
+const INITIAL: SyncState = {
+  payload: null,
+  syncedAt: null,
+  syncing: false,
+  online: true,
+  syncError: null,
+  pendingEvents: [],
+  entries: [],
+  dead: [],
+  pendingUploads: [],
+  ticks: {},
+  asOf: null,
+  eventsInEffect: [],
+};
+
+const ignore = () => undefined;
+
+function isUnauthorized(error: unknown): boolean {
+  return isApiError(error) && error.kind === 'unauthorized';
+}
+
+/** The phone's ticks after a day read that began at `asOf`: the ones made since then. */
+function mergeTicks(kept: TickRecords, current: TickRecords, asOf: number): TickRecords {
+  const merged = { ...kept };
+  for (const [id, tick] of Object.entries(current)) if (tick.at >= asOf) merged[id] = tick;
+  return merged;
+}
+
+/**
+ * Moves everything between the phone and the office: records events and files, drains them,
+ * re-reads the day, and publishes one snapshot of it all.
+ *
+ * A reset (sign-out) ends the member's work: a refresh or drain that was under way stores and
+ * publishes nothing more, so nothing of one member lands in another's records or is sent with
+ * another's token. What it had not finished is sent again later; the office takes each event
+ * and file once.
+ */
+export class CrewSync {
+  private snapshot: SyncState = INITIAL;
+  private readonly listeners = new Set<() => void>();
+  private readonly api: CrewSyncDeps['api'];
+  private readonly withHost: CrewSyncDeps['withHost'];
+  private onUnauthorized: Handler;
+  private onCompanyInactive: Handler;
+  private token: string | null = null;
+  private inFlight: Promise<void> | null = null;
+  private readInFlight: Promise<void> | null = null;
+  private started = false;
+  private settled: readonly SettledEvent[] = [];
+  /** Renewed by every reset; work begun under an older one stops. */
+  private generation = 0;
+
+  constructor(deps: CrewSyncDeps) {
+    this.api = deps.api;
+    this.withHost = deps.withHost;
+    this.onUnauthorized = deps.onUnauthorized;
+    this.onCompanyInactive = deps.onCompanyInactive;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): SyncState => this.snapshot;
+
+  set(partial: Partial<SyncState>): void {
+    const next = { ...this.snapshot, ...partial };
+    if ('pendingEvents' in partial || 'asOf' in partial) {
+      next.eventsInEffect = eventsInEffect(this.settled, next.pendingEvents, next.asOf);
+    }
+    this.snapshot = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  setToken(token: string | null): void {
+    this.token = token;
+  }
+
+  setHandlers(onUnauthorized: Handler, onCompanyInactive: Handler): void {
+    this.onUnauthorized = onUnauthorized;
+    this.onCompanyInactive = onCompanyInactive;
+  }
+
+  setOnline(online: boolean): void {
+    if (online !== this.snapshot.online) this.set({ online });
+  }
+
+  async refreshPending(): Promise<void> {
+    // Pending before settled: an event being settled is then seen in one list or both, never none.
+    const entries = await peek();
+    const events = await pendingEvents();
+    const dead = await readDead();
+    const pendingUploads = await peekUploads();
+    this.settled = await readSettled();
+    this.set({ entries, pendingEvents: events, dead, pendingUploads });
+  }
+
+  async start(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    try {
+      const cached = await readDay();
+      if (cached) {
+        this.set({ payload: cached.payload, syncedAt: cached.syncedAt, asOf: cached.asOf });
+      }
+      this.set({ ticks: await readTicks() });
+      await this.refreshPending();
+    } finally {
+      // A cache that cannot be read does not keep the day from being read afresh.
+      await this.refresh();
+    }
+  }
+
+  async reset(): Promise<void> {
+    this.started = false;
+    this.token = null;
+    this.readInFlight = null;
+    this.inFlight = null;
+    this.generation += 1;
+    this.settled = [];
+    this.set({
+      payload: null,
+      syncedAt: null,
+      asOf: null,
+      ticks: {},
+      syncing: false,
+      syncError: null,
+    });
+    await this.refreshPending();
+  }
+
+  refresh(): Promise<void> {
+    if (this.readInFlight) return this.readInFlight;
+    const run: Promise<void> = this.runRefresh().finally(() => {
+      if (this.readInFlight === run) this.readInFlight = null;
+    });
+    this.readInFlight = run;
+    return run;
+  }
+
+  private async runRefresh(): Promise<void> {
+    const token = this.token;
+    if (!token) return;
+    const generation = this.generation;
+    const current = () => generation === this.generation;
+    this.set({ syncing: true, syncError: null });
+    try {
+      await this.drain();
+      const asOf = Date.now();
+      const from = shiftIso(todayIso(), -1);
+      const to = shiftIso(tomorrowIso(), 1);
+      const answer = await this.withHost((baseUrl) => this.api.getDay(baseUrl, token, from, to));
+      if (!current()) return;
+      const day = await writeDay(answer, asOf);
+      if (!current()) return;
+      const kept = await pruneTicks(asOf);
+      if (!current()) return;
+      const settled = await pruneSettled(asOf);
+      if (!current()) return;
+      this.settled = settled;
+      this.set({
+        payload: day.payload,
+        syncedAt: day.syncedAt,
+        asOf: day.asOf,
+        ticks: mergeTicks(kept, this.snapshot.ticks, asOf),
+      });
+    } catch (error) {
+      if (current()) await this.handleReadFailure(error);
+    } finally {
+      if (current()) {
+        this.set({ syncing: false });
+        await this.refreshPending();
+      }
+    }
+  }
+
+  private async handleReadFailure(error: unknown): Promise<void> {
+    if (isApiError(error)) {
+      if (error.kind === 'unauthorized') return this.onUnauthorized(SIGNED_OUT_MESSAGE);
+      if (error.kind === 'company_inactive') {
+        return this.onCompanyInactive(COMPANY_INACTIVE_MESSAGE);
+      }
+      if (error.kind === 'offline' || error.kind === 'timeout') return;
+    }
+    this.set({ syncError: READ_FAILED_MESSAGE });
+  }
+
+  async record(
+    fileId: string | null,
+    payload: CrewEventPayload,
+    stepId: string | null = null,
+    stopId: string | null = null,
+  ): Promise<void> {
+    const { deviceAt, deviceOffsetMinutes } = deviceNow();
+    const event: OutboxEvent = {
+      clientUuid: newClientUuid(),
+      fileId,
+      kind: EVENT_KINDS[payload.type],
+      stepId,
+      stopId,
+      deviceAt,
+      deviceOffsetMinutes,
+      payload,
+    };
+    await enqueue(event);
+    await this.refreshPending();
+    if (payload.type === 'job_accepted' || payload.type === 'job_declined') {
+      this.refresh().catch(ignore);
+    } else {
+      this.drain().catch(ignore);
+    }
+  }
+
+  async toggleTick(fileId: string, inventoryItemId: string): Promise<void> {
+    const on = !this.isTicked(fileId, inventoryItemId);
+    const at = Date.now();
+    this.set({ ticks: { ...this.snapshot.ticks, [inventoryItemId]: { on, at } } });
+    await writeTick(inventoryItemId, on, at);
+    await this.record(fileId, { type: 'inventory_tick', inventoryItemId, ticked: on });
+  }
+
+  isTicked(fileId: string, inventoryItemId: string): boolean {
+    const job = this.jobById(fileId);
+    if (!job) return false;
+    const { ticks, eventsInEffect: events, asOf } = this.snapshot;
+    return tickedItemIds(job, ticks, events, asOf).has(inventoryItemId);
+  }
+
+  jobById(fileId: string): CrewJob | null {
+    return jobInDays(this.snapshot.payload?.days ?? [], fileId);
+  }
+
+  async capture(entry: CaptureEntry): Promise<void> {
+    await enqueueUpload({ ...entry, attempts: 0, capturedAt: Date.now() });
+    await this.refreshPending();
+    this.drain().catch(ignore);
+  }
+
+  drain(): Promise<void> {
+    if (!this.token) return Promise.resolve();
+    if (this.inFlight) return this.inFlight;
+    const run: Promise<void> = this.runDrain().finally(() => {
+      if (this.inFlight === run) this.inFlight = null;
+    });
+    this.inFlight = run;
+    return run;
+  }
+
+  private async runDrain(): Promise<void> {
+    const token = this.token;
+    if (!token) return;
+    const generation = this.generation;
+    const current = () => generation === this.generation;
+    try {
+      await this.drainUploads(token, current);
+      await this.drainEvents(token, current);
+    } finally {
+      if (current()) await this.refreshPending();
+    }
+  }
+
+  private async drainUploads(token: string, current: () => boolean): Promise<void> {
+    try {
+      for (const entry of await peekUploads()) {
+        if (!current()) return;
+        try {
+          const file = uploadFileOf(entry);
+          const { uploadId } = await this.withHost((baseUrl) =>
+            this.api.upload(baseUrl, token, file),
+          );
+          if (!current()) return;
+          await enqueue(uploadedEvent(entry, uploadId));
+          await removeUpload(entry.clientUuid);
+          platform().deleteCapture(entry.localUri);
+        } catch (error) {
+          if (!current()) return;
+          await markUploadFailed(entry.clientUuid);
+          if (isUnauthorized(error)) await this.onUnauthorized(SIGNED_OUT_MESSAGE);
+          return;
+        }
+      }
+    } catch {
+      // The events go out all the same; the files wait for the next drain.
+    }
+  }
+
+  private async drainEvents(token: string, current: () => boolean): Promise<void> {
+    let previous = '';
+    for (;;) {
+      if (!current()) return;
+      const batch = await nextBatch();
+      if (batch.length === 0) return;
+      const ids = batch.map((event) => event.clientUuid);
+      const joined = ids.join(',');
+      // The office answered exactly this batch without settling any of it: do not repeat it.
+      if (joined === previous) return;
+      previous = joined;
+      try {
+        const answer = await this.withHost((baseUrl) =>
+          this.api.postEvents(baseUrl, token, { events: batch }),
+        );
+        if (!current()) return;
+        const accepted = new Set(answer.accepted);
+        // Settled before leaving the outbox, so its effect never drops out in between.
+        await settle(
+          batch.filter((event) => accepted.has(event.clientUuid)),
+          Date.now(),
+        );
+        await markAccepted(answer.accepted);
+        if (answer.rejected.length > 0) await markRejected(answer.rejected);
+      } catch (error) {
+        if (!current()) return;
+        await markFailed(ids, isApiError(error) ? error.message : SEND_FAILED_MESSAGE);
+        if (isUnauthorized(error)) await this.onUnauthorized(SIGNED_OUT_MESSAGE);
+        return;
+      }
+    }
+  }
+}

@@ -1,0 +1,34 @@
+import type { OutboxEvent } from '../office/crewEvents';
+import type { CrewDay, CrewJob } from '../office/records';
+
+/** The days known to the phone by date: the month read's first, the payload's winning a date. */
+export function buildDayMap(
+  monthDays: readonly CrewDay[] | null,
+  payloadDays: readonly CrewDay[] | null,
+): Map<string, CrewDay> {
+  const map = new Map<string, CrewDay>();
+  for (const day of monthDays ?? []) map.set(day.date, day);
+  for (const day of payloadDays ?? []) map.set(day.date, day);
+  return map;
+}
+
+export function jobInDays(days: Iterable<CrewDay>, fileId: string): CrewJob | null {
+  for (const day of days) {
+    const job = day.jobs.find((candidate) => candidate.fileId === fileId);
+    if (job) return job;
+  }
+  return null;
+}
+
+/** The office's off-duty flag of the date, the last of the events in effect for it winning. */
+export function offDutyOn(
+  map: ReadonlyMap<string, CrewDay>,
+  events: readonly OutboxEvent[],
+  date: string,
+): boolean {
+  let off = map.get(date)?.offDuty ?? false;
+  for (const { payload } of events) {
+    if (payload.type === 'off_duty' && payload.date === date) off = payload.off;
+  }
+  return off;
+}

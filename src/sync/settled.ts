@@ -1,0 +1,70 @@
+import type { CrewEventKind, OutboxEvent } from '../office/crewEvents';
+import { userStore } from '../storage/scopes';
+import { operationChain } from '../storage/operationChain';
+import { appendToList, readList, writeList } from './storedList';
+
+// Events the office has accepted whose effect its answers show only from the next day read on.
+// Until a day read that began at or after the acceptance is stored, the rules overlay them on the
+// office's flags, so a pressed step stays done and a switch stays where the member left it.
+
+export const SETTLED_KEY = 'crew.settledEvents.v1';
+
+/** An accepted event and the moment its acceptance came back (milliseconds since the epoch). */
+export interface SettledEvent {
+  event: OutboxEvent;
+  settledAt: number;
+}
+
+/** The kinds whose effect the rules overlay on the office's flags. */
+export const SETTLED_KINDS: ReadonlySet<CrewEventKind> = new Set<CrewEventKind>([
+  'step_complete',
+  'step_correction',
+  'job_accepted',
+  'job_declined',
+  'off_duty',
+  'inventory_tick',
+]);
+
+const run = operationChain();
+
+export function readSettled(): Promise<readonly SettledEvent[]> {
+  return run(() => readList<SettledEvent>(userStore(), SETTLED_KEY));
+}
+
+/** Keeps the accepted events of the overlaid kinds, each once, in the order given. */
+export function settle(events: readonly OutboxEvent[], settledAt: number): Promise<void> {
+  return run(async () => {
+    const store = userStore();
+    const kept = await readList<SettledEvent>(store, SETTLED_KEY);
+    const known = new Set(kept.map((item) => item.event.clientUuid));
+    const fresh = events
+      .filter((event) => SETTLED_KINDS.has(event.kind) && !known.has(event.clientUuid))
+      .map((event) => ({ event, settledAt }));
+    await appendToList(store, SETTLED_KEY, fresh);
+  });
+}
+
+/** Drops what a day read that began at `asOf` already holds; answers what stays in effect. */
+export function pruneSettled(asOf: number): Promise<readonly SettledEvent[]> {
+  return run(async () => {
+    const store = userStore();
+    const kept = await readList<SettledEvent>(store, SETTLED_KEY);
+    const rest = kept.filter((item) => item.settledAt > asOf);
+    if (rest.length !== kept.length) await writeList(store, SETTLED_KEY, rest);
+    return rest;
+  });
+}
+
+/** The events the rules read: those settled after the day read, then the pending ones, in order. */
+export function eventsInEffect(
+  settled: readonly SettledEvent[],
+  pending: readonly OutboxEvent[],
+  asOf: number | null,
+): readonly OutboxEvent[] {
+  const current = settled.filter((item) => asOf === null || item.settledAt > asOf);
+  if (current.length === 0) return pending;
+  // After a stop between settling and leaving the outbox an event is in both; it counts once.
+  const pendingIds = new Set(pending.map((event) => event.clientUuid));
+  const stillSettled = current.filter((item) => !pendingIds.has(item.event.clientUuid));
+  return [...stillSettled.map((item) => item.event), ...pending];
+}
