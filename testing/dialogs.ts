@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 export interface ShownDialog {
@@ -33,7 +34,7 @@ export function watchDialogs() {
     press(text: string): void {
       const button = last().buttons.find((b) => b.text === text);
       if (!button) throw new Error(`The last dialog has no button "${text}"`);
-      button.onPress?.();
+      act(() => button.onPress?.());
     },
     restore: () => spy.mockRestore(),
   };

@@ -2,8 +2,9 @@ const nodeWebApis = (globalThis as unknown as { __nodeWebApis: Record<string, un
   .__nodeWebApis;
 Object.assign(globalThis, nodeWebApis);
 
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock'),
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),

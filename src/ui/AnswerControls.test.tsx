@@ -1,0 +1,127 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+
+import { watchDialogs } from '../../testing/dialogs';
+import type { JobAnswer } from '../office/records';
+import { demoJobA } from '../office/demoJobs';
+import { AnswerControls } from './AnswerControls';
+
+const job = demoJobA('2026-05-08', new Date('2026-05-08T12:00:00Z'));
+const BODY = 'Marguerite Pellison, Friday, May 8';
+const answer = (state: JobAnswer['state']): JobAnswer => ({
+  state,
+  reason: state === 'declined' ? 'not_available' : null,
+  note: null,
+  at: '2026-05-07T10:00:00Z',
+});
+
+let dialogs: ReturnType<typeof watchDialogs>;
+beforeEach(() => {
+  dialogs = watchDialogs();
+});
+afterEach(() => dialogs.restore());
+
+function renderControls(current: JobAnswer | null = null) {
+  const onAnswer = jest.fn();
+  render(<AnswerControls job={job} answer={current} onAnswer={onAnswer} />);
+  return onAnswer;
+}
+
+test('accepting asks first; "Never mind" changes nothing, "Yes, accept it" sends the acceptance', async () => {
+  const onAnswer = renderControls();
+  const accept = screen.getByRole('button', { name: 'Accept this job' });
+  await userEvent.press(accept);
+  expect(dialogs.all()).toEqual([
+    { title: 'Accept this job?', message: BODY, buttons: ['Never mind', 'Yes, accept it'] },
+  ]);
+  dialogs.press('Never mind');
+  expect(onAnswer).not.toHaveBeenCalled();
+  await userEvent.press(accept);
+  dialogs.press('Yes, accept it');
+  expect(onAnswer).toHaveBeenCalledWith({ type: 'job_accepted', note: null });
+  expect(onAnswer).toHaveBeenCalledTimes(1);
+});
+
+test('an accepted job reads "Accepted", disabled, with the decline link', () => {
+  renderControls(answer('accepted'));
+  expect(screen.getByRole('button', { name: 'Accepted' })).toBeDisabled();
+  expect(screen.getByRole('button', { name: 'I cannot do this job' })).toBeEnabled();
+});
+
+test('a declined job can be accepted again and its answer changed through the whole decline flow', async () => {
+  const onAnswer = renderControls(answer('declined'));
+  expect(screen.getByRole('button', { name: 'Accept this job' })).toBeEnabled();
+  await userEvent.press(screen.getByRole('button', { name: 'Change my answer' }));
+  expect(dialogs.all()).toEqual([
+    { title: 'Decline this job?', message: BODY, buttons: ['Never mind', 'Yes, decline it'] },
+  ]);
+  dialogs.press('Never mind');
+  expect(screen.queryByText('Why can you not do it?')).toBeNull();
+
+  await userEvent.press(screen.getByRole('button', { name: 'Change my answer' }));
+  dialogs.press('Yes, decline it');
+  expect(onAnswer).not.toHaveBeenCalled();
+  expect(screen.getByText('Why can you not do it?')).toBeOnTheScreen();
+  const send = screen.getByRole('button', { name: 'Send this to the office' });
+  expect(send).toBeDisabled();
+  await userEvent.press(send);
+  expect(onAnswer).not.toHaveBeenCalled();
+
+  await userEvent.press(screen.getByRole('radio', { name: 'I am not working that day' }));
+  await userEvent.press(
+    screen.getByRole('radio', { name: 'This job needs more men or a bigger truck' }),
+  );
+  expect(screen.getByRole('radio', { name: 'I am not working that day' })).not.toBeChecked();
+  expect(
+    screen.getByRole('radio', { name: 'This job needs more men or a bigger truck' }),
+  ).toBeChecked();
+  await userEvent.type(
+    screen.getByPlaceholderText('Anything the office should know (optional)'),
+    '   ',
+  );
+  await userEvent.press(send);
+  expect(onAnswer).toHaveBeenCalledWith({
+    type: 'job_declined',
+    reason: 'job_too_big',
+    note: null,
+  });
+  expect(screen.queryByText('Why can you not do it?')).toBeNull();
+
+  // Sending cleared the form: a new decline starts with no reason and no note.
+  await userEvent.press(screen.getByRole('button', { name: 'Change my answer' }));
+  dialogs.press('Yes, decline it');
+  expect(
+    screen.getByRole('radio', { name: 'This job needs more men or a bigger truck' }),
+  ).not.toBeChecked();
+  expect(
+    screen.getByPlaceholderText('Anything the office should know (optional)'),
+  ).toHaveDisplayValue('');
+});
+
+test('"Never mind" in the reasons view sends nothing and keeps the reason and note for next time', async () => {
+  const onAnswer = renderControls();
+  const openReasons = async () => {
+    await userEvent.press(screen.getByRole('button', { name: 'I cannot do this job' }));
+    dialogs.press('Yes, decline it');
+  };
+  await openReasons();
+  await userEvent.press(screen.getByRole('radio', { name: 'I am not working that day' }));
+  await userEvent.type(
+    screen.getByPlaceholderText('Anything the office should know (optional)'),
+    '  Wedding  ',
+  );
+  await userEvent.press(screen.getByRole('button', { name: 'Never mind' }));
+  expect(onAnswer).not.toHaveBeenCalled();
+  expect(screen.getByRole('button', { name: 'Accept this job' })).toBeOnTheScreen();
+
+  await openReasons();
+  expect(screen.getByRole('radio', { name: 'I am not working that day' })).toBeChecked();
+  expect(
+    screen.getByPlaceholderText('Anything the office should know (optional)'),
+  ).toHaveDisplayValue('  Wedding  ');
+  await userEvent.press(screen.getByRole('button', { name: 'Send this to the office' }));
+  expect(onAnswer).toHaveBeenCalledWith({
+    type: 'job_declined',
+    reason: 'not_available',
+    note: 'Wedding',
+  });
+});

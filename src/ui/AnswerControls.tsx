@@ -1,0 +1,160 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { JobAcceptedPayload, JobDeclinedPayload } from '../office/crewEvents';
+import {
+  CREW_DECLINE_REASONS,
+  type CrewJob,
+  type DeclineReason,
+  type JobAnswer,
+} from '../office/records';
+import { confirmAction } from '../platform/dialogs';
+import {
+  ANSWER_CONFIRM_CANCEL,
+  answerConfirmBody,
+  answerConfirmOk,
+  answerConfirmTitle,
+} from '../rules/answers';
+import { longDate } from '../rules/dates';
+import { BigButton } from './BigButton';
+import { color, radius, space, TAP, type } from './theme';
+
+export const ACCEPT_LABEL = 'Accept this job';
+export const ACCEPTED_LABEL = 'Accepted';
+export const DECLINE_LINK = 'I cannot do this job';
+export const CHANGE_ANSWER_LINK = 'Change my answer';
+export const DECLINE_QUESTION = 'Why can you not do it?';
+export const DECLINE_NOTE_PLACEHOLDER = 'Anything the office should know (optional)';
+export const SEND_DECLINE_LABEL = 'Send this to the office';
+
+export type AnswerPayload = JobAcceptedPayload | JobDeclinedPayload;
+
+export interface AnswerControlsProps {
+  job: CrewJob;
+  /** The answer the phone shows (`answerFor`), or none. */
+  answer: JobAnswer | null;
+  /** Called once per confirmed answer; the caller records it. */
+  onAnswer: (payload: AnswerPayload) => void;
+}
+
+/** Accepting or declining a job offer, each behind a confirmation, a decline with its reason. */
+export function AnswerControls({ job, answer, onAnswer }: AnswerControlsProps) {
+  const [reasonsOpen, setReasonsOpen] = useState(false);
+  const [reason, setReason] = useState<DeclineReason | null>(null);
+  const [note, setNote] = useState('');
+  const accepted = answer?.state === 'accepted';
+
+  const ask = (accepting: boolean, onConfirm: () => void) =>
+    confirmAction({
+      title: answerConfirmTitle(accepting),
+      message: answerConfirmBody(job.customerName, longDate(job.date)),
+      cancelLabel: ANSWER_CONFIRM_CANCEL,
+      confirmLabel: answerConfirmOk(accepting),
+      onConfirm,
+    });
+
+  if (!reasonsOpen) {
+    return (
+      <View style={styles.block}>
+        <BigButton
+          label={accepted ? ACCEPTED_LABEL : ACCEPT_LABEL}
+          disabled={accepted}
+          onPress={() => ask(true, () => onAnswer({ type: 'job_accepted', note: null }))}
+        />
+        <TextLink
+          label={answer?.state === 'declined' ? CHANGE_ANSWER_LINK : DECLINE_LINK}
+          onPress={() => ask(false, () => setReasonsOpen(true))}
+        />
+      </View>
+    );
+  }
+
+  const send = () => {
+    if (!reason) return;
+    onAnswer({ type: 'job_declined', reason, note: note.trim() || null });
+    setReasonsOpen(false);
+    setReason(null);
+    setNote('');
+  };
+
+  return (
+    <View style={styles.block}>
+      <Text style={styles.question}>{DECLINE_QUESTION}</Text>
+      {CREW_DECLINE_REASONS.map((choice) => {
+        const chosen = choice.value === reason;
+        return (
+          <Pressable
+            key={choice.value}
+            accessibilityRole="radio"
+            accessibilityLabel={choice.label}
+            accessibilityState={{ checked: chosen }}
+            onPress={() => setReason(choice.value)}
+            style={[styles.choice, chosen && styles.chosen]}
+          >
+            <Text style={styles.choiceText}>{choice.label}</Text>
+          </Pressable>
+        );
+      })}
+      <TextInput
+        multiline
+        value={note}
+        onChangeText={setNote}
+        placeholder={DECLINE_NOTE_PLACEHOLDER}
+        placeholderTextColor={color.inkFaint}
+        underlineColorAndroid="transparent"
+        textAlignVertical="top"
+        style={styles.note}
+      />
+      <BigButton label={SEND_DECLINE_LABEL} tone="quiet" disabled={!reason} onPress={send} />
+      <TextLink label={ANSWER_CONFIRM_CANCEL} onPress={() => setReasonsOpen(false)} />
+    </View>
+  );
+}
+
+function TextLink(props: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={styles.link}
+    >
+      <Text style={styles.linkText}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: space.sm, paddingVertical: space.sm },
+  question: {
+    marginHorizontal: space.lg,
+    fontSize: type.body,
+    fontWeight: '700',
+    color: color.ink,
+  },
+  choice: {
+    minHeight: TAP,
+    marginHorizontal: space.lg,
+    paddingHorizontal: space.md,
+    justifyContent: 'center',
+    backgroundColor: color.bg,
+    borderWidth: 1,
+    borderColor: color.line,
+    borderRadius: radius.md,
+  },
+  chosen: { backgroundColor: color.action, borderColor: color.action },
+  choiceText: { fontSize: type.body, color: color.ink },
+  note: {
+    minHeight: 88,
+    marginHorizontal: space.lg,
+    padding: space.md,
+    fontSize: type.title,
+    color: color.ink,
+    backgroundColor: color.bg,
+    borderWidth: 1,
+    borderColor: color.lineStrong,
+    borderRadius: radius.md,
+  },
+  link: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  linkText: { fontSize: type.sub, color: color.inkSoft, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,220 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  dayAndDate,
+  monthCells,
+  monthOf,
+  monthTitle,
+  shiftMonth,
+  WEEKDAY_HEADS,
+  type MonthCell,
+  type MonthValue,
+} from '../rules/dates';
+import { Icon } from './Icon';
+import { color, radius, space, type } from './theme';
+
+export const MONTH_BEFORE_LABEL = 'The month before';
+export const MONTH_AFTER_LABEL = 'The month after';
+
+/** "1 job", "4 jobs". */
+export function jobCountWords(count: number): string {
+  return count === 1 ? '1 job' : `${count} jobs`;
+}
+
+export interface MonthGridProps {
+  month: MonthValue;
+  setMonth: (month: MonthValue) => void;
+  picked: string | null;
+  onPick: (iso: string) => void;
+  today: string;
+  countFor?: (iso: string) => number;
+  /** The first day that may be picked. */
+  minIso?: string;
+}
+
+/** One month of days, Sunday first, with steps to the months around it. */
+export function MonthGrid({
+  month,
+  setMonth,
+  picked,
+  onPick,
+  today,
+  countFor,
+  minIso,
+}: MonthGridProps) {
+  const cells = monthCells(month);
+  const rows: MonthCell[][] = [];
+  for (let i = 0; i < cells.length; i += 7) rows.push(cells.slice(i, i + 7));
+  const pick = (cell: MonthCell) => {
+    onPick(cell.iso);
+    if (!cell.inMonth) setMonth(monthOf(cell.iso));
+  };
+  return (
+    <View style={styles.block}>
+      <View style={styles.head}>
+        <StepButton
+          label={MONTH_BEFORE_LABEL}
+          icon="back"
+          onPress={() => setMonth(shiftMonth(month, -1))}
+        />
+        <Text style={styles.title}>{monthTitle(month)}</Text>
+        <StepButton
+          label={MONTH_AFTER_LABEL}
+          icon="chevron"
+          onPress={() => setMonth(shiftMonth(month, 1))}
+        />
+      </View>
+      <View style={styles.grid}>
+        <View style={styles.heads}>
+          {WEEKDAY_HEADS.map((head) => (
+            <Text key={head} style={styles.weekday}>
+              {head}
+            </Text>
+          ))}
+        </View>
+        {rows.map((row, r) => (
+          <View key={row[0].iso} style={styles.row}>
+            {row.map((cell, c) => (
+              <DayCell
+                key={cell.iso}
+                cell={cell}
+                count={countFor ? countFor(cell.iso) : 0}
+                past={cell.iso < today}
+                disabled={minIso !== undefined && cell.iso < minIso}
+                selected={cell.iso === picked}
+                isToday={cell.iso === today}
+                lineRight={c < 6}
+                lineBottom={r < rows.length - 1}
+                onPress={() => pick(cell)}
+              />
+            ))}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function StepButton(props: { label: string; icon: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.step, pressed && styles.held]}
+    >
+      <Icon name={props.icon} />
+    </Pressable>
+  );
+}
+
+interface DayCellProps {
+  cell: MonthCell;
+  count: number;
+  past: boolean;
+  disabled: boolean;
+  selected: boolean;
+  isToday: boolean;
+  lineRight: boolean;
+  lineBottom: boolean;
+  onPress: () => void;
+}
+
+function DayCell(props: DayCellProps) {
+  const { cell, count, past, disabled, selected, isToday } = props;
+  const background = selected ? color.action : past ? color.bg : color.surface;
+  const opacity = disabled ? 0.3 : cell.inMonth ? 1 : 0.42;
+  // Heaviest for today, then the picked day, then other days; lightest for days gone by.
+  const weight = isToday ? '800' : selected ? '700' : past ? '400' : '500';
+  const label =
+    count > 0 ? `${dayAndDate(cell.iso)}, ${jobCountWords(count)}` : dayAndDate(cell.iso);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected, disabled }}
+      disabled={disabled}
+      onPress={props.onPress}
+      style={[
+        styles.cell,
+        { backgroundColor: background, opacity },
+        props.lineRight && styles.lineRight,
+        props.lineBottom && styles.lineBottom,
+      ]}
+    >
+      <Text
+        style={[
+          styles.dayNumber,
+          { color: selected || !past ? color.ink : color.inkSoft, fontWeight: weight },
+        ]}
+      >
+        {cell.dayNumber}
+      </Text>
+      {count > 0 ? (
+        <Text style={[styles.count, { color: selected ? color.ink : color.inkSoft }]}>
+          {jobCountWords(count)}
+        </Text>
+      ) : null}
+      {isToday ? <View pointerEvents="none" testID="today-ring" style={styles.ring} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginHorizontal: space.lg, gap: space.md },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: type.title,
+    fontWeight: '700',
+    color: color.ink,
+  },
+  step: {
+    width: 46,
+    height: 46,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: color.surface,
+    borderWidth: 1,
+    borderColor: color.line,
+    borderRadius: radius.md,
+  },
+  held: { opacity: 0.7 },
+  grid: {
+    backgroundColor: color.surface,
+    borderWidth: 1,
+    borderColor: color.line,
+    borderRadius: radius.md,
+    overflow: 'hidden',
+  },
+  heads: {
+    flexDirection: 'row',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: color.line,
+    paddingVertical: space.sm,
+  },
+  weekday: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: type.small,
+    color: color.inkSoft,
+    textTransform: 'uppercase',
+    letterSpacing: 0.5,
+  },
+  row: { flexDirection: 'row' },
+  cell: { flex: 1, minHeight: 57, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  lineRight: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: color.line },
+  lineBottom: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: color.line },
+  ring: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderWidth: 2,
+    borderColor: color.action,
+  },
+  dayNumber: { fontSize: type.body },
+  count: { fontSize: type.small },
+});
