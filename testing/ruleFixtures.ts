@@ -1,0 +1,108 @@
+import type {
+  CompanyInfo,
+  CrewJob,
+  InventoryItem,
+  JobMoney,
+  JobStep,
+  JobStop,
+} from '../src/office/records';
+
+// Small office records for rule tests and benchmarks; each takes the fields a case cares about.
+
+export function testStop(overrides: Partial<JobStop> = {}): JobStop {
+  return {
+    id: 'stop-1',
+    type: 'pickup',
+    position: 0,
+    street: null,
+    apartment: null,
+    city: null,
+    state: null,
+    zip: null,
+    stairs: 0,
+    elevator: false,
+    doorman: false,
+    coi: false,
+    notes: null,
+    latitude: null,
+    longitude: null,
+    ...overrides,
+  };
+}
+
+export function testStep(id: string, overrides: Partial<JobStep> = {}): JobStep {
+  return {
+    id,
+    kind: 'custom',
+    buttonLabel: 'DONE',
+    title: `Step ${id}`,
+    detail: null,
+    stopId: null,
+    warnings: [],
+    completed: false,
+    completedAt: null,
+    ...overrides,
+  };
+}
+
+export function testItem(id: string, overrides: Partial<InventoryItem> = {}): InventoryItem {
+  return { id, room: null, name: `Item ${id}`, quantity: 1, ticked: false, ...overrides };
+}
+
+export function testMoney(overrides: Partial<JobMoney> = {}): JobMoney {
+  return {
+    verdict: 'collect',
+    amountDue: '1090.00',
+    jobTotal: '1290.00',
+    paid: '200.00',
+    howToCollect: null,
+    collectOnFileId: 'job-1',
+    collectOnJobNumber: '1042',
+    asOf: '2026-05-04T12:00:00.000Z',
+    charges: [],
+    chargesTax: null,
+    ...overrides,
+  };
+}
+
+export function testJob(overrides: Partial<CrewJob> = {}): CrewJob {
+  return {
+    fileId: 'job-1',
+    jobNumber: '1042',
+    isCoJob: false,
+    parentFileId: null,
+    parentJobNumber: null,
+    date: '2026-05-04',
+    customerName: 'Rosa Lind',
+    phones: [],
+    moveTypeName: null,
+    moveTypeColor: '#336699',
+    startTime: '08:00',
+    estimatedCuFt: null,
+    truck: null,
+    money: testMoney(),
+    officeInstructions: null,
+    stops: [],
+    steps: [],
+    inventory: [],
+    worstWarning: null,
+    myAnswer: null,
+    signing: { bindingKind: null, depositAmount: null, consentOnFile: true },
+    ...overrides,
+  };
+}
+
+export function testCompany(overrides: Partial<CompanyInfo> = {}): CompanyInfo {
+  return {
+    name: 'Harbor Lane Movers',
+    street: '12 Dock Road',
+    city: 'Easton',
+    state: 'PA',
+    zip: '18040',
+    publicPhone: '(610) 555-0134',
+    licences: [{ label: 'USDOT', number: '1234567' }],
+    depositTermsText: null,
+    depositTermsVersion: 1,
+    ...overrides,
+  };
+}
