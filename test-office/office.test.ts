@@ -1,12 +1,12 @@
 import { DEMO_COMPANY_CODE, DEMO_USER } from '../src/office/demoData';
 import type { CrewJob, DayPayload, EventsAnswer } from '../src/office/records';
 import { shiftIso, todayIso, tomorrowIso } from '../src/rules/dates';
-import { testOfficeToken, useTestOffice } from '../testing/testOffice';
+import { testOfficeToken, setUpTestOffice } from '../testing/testOffice';
 import { MALFORMED_EVENT_REASON } from './officeState';
 import { startTestOffice } from './server';
 import { call, crew, officeEvent, postEvents, readDay, uploadForm } from './testClient';
 
-const context = useTestOffice();
+const context = setUpTestOffice();
 const office = () => context.office;
 
 function jobIn(day: DayPayload, fileId: string): CrewJob {

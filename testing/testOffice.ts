@@ -10,7 +10,7 @@ let resolveOrigin = 'http://127.0.0.1:9';
  * Starts a test office on a free port for the tests of this file, resets it after each test and
  * stops it at the end. Read `office` inside tests (it is set once beforeAll has run).
  */
-export function useTestOffice(options: TestOfficeOptions = {}): { readonly office: TestOffice } {
+export function setUpTestOffice(options: TestOfficeOptions = {}): { readonly office: TestOffice } {
   let started: TestOffice | null = null;
   beforeAll(async () => {
     started = await startTestOffice(options);
