@@ -1,14 +1,22 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// The start-up spinner on the page colour, until the navigation lands.
+import { DialogHost } from '../platform/dialogs';
+import { SessionProvider } from '../session/SessionProvider';
+import { DayProvider } from '../sync/DayProvider';
+import { Root } from './Root';
+
+/** The root: safe area, status bar, the session, the day state, then the screens. */
 export default function App() {
   return (
-    <View style={styles.page}>
-      <ActivityIndicator size="large" color="#B45309" accessibilityLabel="Loading" />
-    </View>
+    <SafeAreaProvider>
+      <StatusBar barStyle="dark-content" />
+      <SessionProvider>
+        <DayProvider>
+          <Root />
+          <DialogHost />
+        </DayProvider>
+      </SessionProvider>
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FBF7F0' },
-});

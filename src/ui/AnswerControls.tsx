@@ -17,6 +17,7 @@ import {
 } from '../rules/answers';
 import { longDate } from '../rules/dates';
 import { BigButton } from './BigButton';
+import { inputLook } from './Field';
 import { color, radius, space, TAP, type } from './theme';
 
 export const ACCEPT_LABEL = 'Accept this job';
@@ -103,7 +104,7 @@ export function AnswerControls({ job, answer, onAnswer }: AnswerControlsProps) {
         placeholderTextColor={color.inkFaint}
         underlineColorAndroid="transparent"
         textAlignVertical="top"
-        style={styles.note}
+        style={[inputLook.input, styles.note]}
       />
       <BigButton label={SEND_DECLINE_LABEL} tone="quiet" disabled={!reason} onPress={send} />
       <TextLink label={ANSWER_CONFIRM_CANCEL} onPress={() => setReasonsOpen(false)} />
@@ -144,17 +145,7 @@ const styles = StyleSheet.create({
   },
   chosen: { backgroundColor: color.action, borderColor: color.action },
   choiceText: { fontSize: type.body, color: color.ink },
-  note: {
-    minHeight: 88,
-    marginHorizontal: space.lg,
-    padding: space.md,
-    fontSize: type.title,
-    color: color.ink,
-    backgroundColor: color.bg,
-    borderWidth: 1,
-    borderColor: color.lineStrong,
-    borderRadius: radius.md,
-  },
+  note: { minHeight: 88, marginHorizontal: space.lg, paddingVertical: space.md },
   link: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   linkText: { fontSize: type.sub, color: color.inkSoft, textDecorationLine: 'underline' },
 });

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import {
   StyleSheet,
   Text,
@@ -14,27 +15,28 @@ export interface FieldProps extends Omit<TextInputProps, 'style'> {
   label: string;
   /** Laid over the input's own look. */
   style?: StyleProp<TextStyle>;
+  ref?: Ref<TextInput>;
 }
 
 /** A labelled text input; every input setting goes to the input unchanged. */
-export function Field({ label, style, ...input }: FieldProps) {
+export function Field({ label, style, ref, ...input }: FieldProps) {
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
+        ref={ref}
         accessibilityLabel={label}
         placeholderTextColor={color.inkFaint}
         underlineColorAndroid="transparent"
         {...input}
-        style={[styles.input, style]}
+        style={[inputLook.input, style]}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  field: { marginHorizontal: space.lg, gap: space.xs },
-  label: { fontSize: type.sub, color: color.inkSoft },
+/** The look of every text input of the kit, for inputs that stand without a label. */
+export const inputLook = StyleSheet.create({
   input: {
     minHeight: TAP,
     borderWidth: 1,
@@ -45,4 +47,9 @@ const styles = StyleSheet.create({
     color: color.ink,
     backgroundColor: color.bg,
   },
+});
+
+const styles = StyleSheet.create({
+  field: { marginHorizontal: space.lg, gap: space.xs },
+  label: { fontSize: type.sub, color: color.inkSoft },
 });

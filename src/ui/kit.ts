@@ -4,7 +4,7 @@ export { BigButton, type BigButtonProps } from './BigButton';
 export { Card, type CardProps } from './Card';
 export { DemoBar } from './DemoBar';
 export { Divider } from './Divider';
-export { Field, type FieldProps } from './Field';
+export { Field, inputLook, type FieldProps } from './Field';
 export { Icon, type IconProps } from './Icon';
 export { LinkRow, type LinkRowProps } from './LinkRow';
 export { Screen, type ScreenProps } from './Screen';

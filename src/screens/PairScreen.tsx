@@ -1,0 +1,107 @@
+import { useRef, useState } from 'react';
+import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { MOCK_HINT, USE_MOCK } from '../office/api';
+import { CODE_MAX_LENGTH, formatCode, isCodeComplete } from '../session/codes';
+import { useSession } from '../session/SessionProvider';
+import { BigButton } from '../ui/BigButton';
+import { DemoBar } from '../ui/DemoBar';
+import { inputLook } from '../ui/Field';
+import { Screen } from '../ui/Screen';
+import { ErrorText } from '../ui/TextBlocks';
+import { color, space, type } from '../ui/theme';
+import { pairFailureWords } from './sessionErrors';
+
+export const PAIR_TITLE = 'Enter the company key your office gave you';
+export const PAIR_PLACEHOLDER = 'yourcompany1234';
+export const PAIR_BUTTON = 'Continue';
+export const PAIR_FOOT =
+  'You only do this once. After that the app remembers which company you work for.';
+export const DEMO_KEY_PREFIX = 'Demo key: ';
+
+/** Pairs the phone with a company by its key; the only screen of an unpaired phone. */
+export function PairScreen() {
+  const session = useSession();
+  const [typed, setTyped] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  // The go key can fire again before a re-render shows the busy button.
+  const running = useRef(false);
+
+  const submit = async () => {
+    if (running.current) return;
+    running.current = true;
+    Keyboard.dismiss();
+    setError(null);
+    setBusy(true);
+    try {
+      await session.pair(typed);
+    } catch (failure) {
+      setError(pairFailureWords(failure));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Screen scroll={false}>
+      <DemoBar />
+      <View style={styles.centre}>
+        <Text style={styles.title}>{PAIR_TITLE}</Text>
+        <TextInput
+          accessibilityLabel={PAIR_TITLE}
+          value={formatCode(typed)}
+          onChangeText={setTyped}
+          placeholder={PAIR_PLACEHOLDER}
+          placeholderTextColor={color.inkFaint}
+          underlineColorAndroid="transparent"
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          autoComplete="off"
+          importantForAutofill="no"
+          textContentType="none"
+          keyboardType="visible-password"
+          maxLength={CODE_MAX_LENGTH}
+          returnKeyType="go"
+          onSubmitEditing={() => void submit()}
+          style={[inputLook.input, styles.code]}
+        />
+        <ErrorText>{error}</ErrorText>
+        <BigButton
+          label={PAIR_BUTTON}
+          busy={busy}
+          disabled={!isCodeComplete(typed)}
+          onPress={() => void submit()}
+        />
+        <Text style={styles.foot}>{PAIR_FOOT}</Text>
+        {USE_MOCK ? <Text style={styles.foot}>{`${DEMO_KEY_PREFIX}${MOCK_HINT.code}`}</Text> : null}
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, justifyContent: 'center', gap: space.lg },
+  title: {
+    marginHorizontal: space.lg,
+    fontSize: type.name,
+    fontWeight: '700',
+    color: color.ink,
+    textAlign: 'center',
+  },
+  code: {
+    marginHorizontal: space.lg,
+    fontSize: type.name,
+    fontWeight: '700',
+    letterSpacing: 3,
+    textAlign: 'center',
+  },
+  foot: {
+    marginHorizontal: space.lg,
+    fontSize: type.sub,
+    color: color.inkSoft,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,108 @@
+import { useRef, useState } from 'react';
+import { Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
+
+import { MOCK_HINT, USE_MOCK } from '../office/api';
+import { INACTIVE_EMAIL_WORD, REFUSED_DEMO_PASSWORD } from '../office/demoData';
+import { useSession } from '../session/SessionProvider';
+import { Banner } from '../ui/Banner';
+import { BigButton } from '../ui/BigButton';
+import { DemoBar } from '../ui/DemoBar';
+import { Field } from '../ui/Field';
+import { Screen } from '../ui/Screen';
+import { ErrorText } from '../ui/TextBlocks';
+import { color, space, type } from '../ui/theme';
+import { signInFailureWords } from './sessionErrors';
+
+export const SIGN_IN_TITLE = 'Movers sign in';
+export const EMAIL_LABEL = 'Email';
+export const PASSWORD_LABEL = 'Password';
+export const SIGN_IN_BUTTON = 'Sign in';
+export const SIGN_IN_FOOT = 'Cannot get in? Ask your office to reset your password.';
+export const DEMO_SIGN_IN_LINE = `Demo: ${MOCK_HINT.email}, password ${MOCK_HINT.password}.`;
+export const DEMO_FAILURES_LINE =
+  `Use the word "${REFUSED_DEMO_PASSWORD}" as the password to see a failed sign in, ` +
+  `or any address containing "${INACTIVE_EMAIL_WORD}" to see the company stopped paying path.`;
+
+/** Signs a crew member in on a paired phone; the only screen while nobody is signed in. */
+export function SignInScreen() {
+  const session = useSession();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const passwordField = useRef<TextInput>(null);
+
+  const submit = async () => {
+    if (running.current) return;
+    running.current = true;
+    Keyboard.dismiss();
+    setError(null);
+    session.clearNotice();
+    setBusy(true);
+    try {
+      await session.signIn(email, password);
+    } catch (failure) {
+      setError(signInFailureWords(failure));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Screen>
+      <DemoBar />
+      <View style={styles.body}>
+        <Text style={styles.title}>{SIGN_IN_TITLE}</Text>
+        {session.notice ? <Banner text={session.notice} tone="warn" /> : null}
+        <Field
+          label={EMAIL_LABEL}
+          value={email}
+          onChangeText={setEmail}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="email-address"
+          autoComplete="username"
+          textContentType="username"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
+        />
+        <Field
+          ref={passwordField}
+          label={PASSWORD_LABEL}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="password"
+          textContentType="password"
+          returnKeyType="go"
+          onSubmitEditing={() => void submit()}
+        />
+        <ErrorText>{error}</ErrorText>
+        <BigButton
+          label={SIGN_IN_BUTTON}
+          busy={busy}
+          disabled={email.trim() === '' || password === ''}
+          onPress={() => void submit()}
+        />
+        <Text style={styles.foot}>{SIGN_IN_FOOT}</Text>
+        {USE_MOCK ? (
+          <>
+            <Text style={styles.foot}>{DEMO_SIGN_IN_LINE}</Text>
+            <Text style={styles.foot}>{DEMO_FAILURES_LINE}</Text>
+          </>
+        ) : null}
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingTop: space.xxl, gap: space.lg },
+  title: { marginHorizontal: space.lg, fontSize: type.name, fontWeight: '700', color: color.ink },
+  foot: { marginHorizontal: space.lg, fontSize: type.sub, color: color.inkSoft },
+});

@@ -1,0 +1,85 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { JobStop } from '../../office/records';
+import { BUILDING_WRITE_CTA, canWriteAboutBuilding } from '../../rules/buildings';
+import {
+  accessLine,
+  cityLine,
+  DIRECTIONS_LABEL,
+  fullAddress,
+  stopLabel,
+  streetLine,
+} from '../../rules/stops';
+import { color, space, type } from '../../ui/theme';
+import { BuildingNoteIcon } from './BuildingNoteIcon';
+import { FlatLink } from './FlatLink';
+import { OutlineButton } from './OutlineButton';
+
+export const NO_ADDRESSES = 'No addresses on this job.';
+export const YOU_CHOSE_THIS = '   (you chose this one)';
+const NOW_PREFIX = 'NOW: ';
+const THEN_PREFIX = 'Then: ';
+
+export interface NowBlockProps {
+  stop: JobStop | null;
+  /** The crew picked this stop from the rows under it. */
+  chosen: boolean;
+  onDirections: (stop: JobStop) => void;
+  onBuilding: (stop: JobStop) => void;
+}
+
+/** The address to go to now, with its access words, directions and the building button. */
+export function NowBlock({ stop, chosen, onDirections, onBuilding }: NowBlockProps) {
+  if (!stop) return <Text style={[styles.inset, styles.line]}>{NO_ADDRESSES}</Text>;
+  const city = cityLine(stop);
+  return (
+    <View style={[styles.inset, styles.block]}>
+      <Text
+        style={styles.label}
+      >{`${NOW_PREFIX}${stopLabel(stop)}${chosen ? YOU_CHOSE_THIS : ''}`}</Text>
+      <Text style={styles.street}>{streetLine(stop)}</Text>
+      {city ? <Text style={styles.city}>{city}</Text> : null}
+      <Text style={styles.line}>{accessLine(stop)}</Text>
+      {stop.notes ? <Text style={styles.notes}>{stop.notes}</Text> : null}
+      <View style={styles.buttons}>
+        <OutlineButton
+          label={DIRECTIONS_LABEL}
+          onPress={() => onDirections(stop)}
+          style={styles.directions}
+        />
+        {canWriteAboutBuilding(stop) ? (
+          <OutlineButton label={BUILDING_WRITE_CTA} onPress={() => onBuilding(stop)}>
+            <BuildingNoteIcon />
+          </OutlineButton>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** "Then: deliver at 90 Quarry Hill Road, Lindenvale NJ 07998": another stop of the job. */
+export function thenWords(stop: JobStop): string {
+  return `${THEN_PREFIX}${stopLabel(stop).toLowerCase()} at ${fullAddress(stop)}`;
+}
+
+/** A stop after (or before) the one shown; pressing it shows that stop instead. */
+export function ThenStopRow({ stop, onChoose }: { stop: JobStop; onChoose: () => void }) {
+  return (
+    <FlatLink label={thenWords(stop)} onPress={onChoose}>
+      <Text style={styles.access}>{accessLine(stop)}</Text>
+    </FlatLink>
+  );
+}
+
+const styles = StyleSheet.create({
+  inset: { marginHorizontal: space.lg },
+  block: { gap: 2 },
+  label: { fontSize: type.sub, fontWeight: '800', color: color.inkSoft, letterSpacing: 1 },
+  street: { fontSize: type.address, fontWeight: '700', color: color.ink },
+  city: { fontSize: type.body, color: color.ink },
+  line: { fontSize: type.body, color: color.ink },
+  notes: { fontSize: type.sub, color: color.inkSoft },
+  buttons: { flexDirection: 'row', gap: space.sm, marginTop: space.sm },
+  directions: { flex: 1 },
+  access: { fontSize: type.sub, color: color.inkSoft },
+});

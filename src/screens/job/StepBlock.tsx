@@ -1,0 +1,96 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { CrewJob } from '../../office/records';
+import { confirmAction } from '../../platform/dialogs';
+import { buttonLabel, stepRepeatsTheAddress, type StepLadder } from '../../rules/ladder';
+import { money } from '../../rules/money';
+import { Banner, BigButton } from '../../ui/kit';
+import { color, space, type } from '../../ui/theme';
+
+export const HOLD_TO_GO_BACK = 'Hold the button to go back a step.';
+export const JOB_FINISHED = 'This job is finished. Everything below is still readable.';
+export const GO_BACK_LABEL = 'Go back a step';
+export const GO_BACK_TITLE = 'Go back a step?';
+export const GO_BACK_CANCEL = 'Cancel';
+export const GO_BACK_CONFIRM = 'Go back';
+
+/** "This puts you back to "COLLECT $425". Nothing is deleted; the office sees the correction." */
+export function goBackMessage(label: string): string {
+  return `This puts you back to "${label}". Nothing is deleted; the office sees the correction.`;
+}
+
+/** What the step block does; the job screen records events and opens screens. */
+export interface StepActions {
+  /** Records a step event of this job for the step and its stop. */
+  recordStep: (type: 'step_complete' | 'step_correction', stepId: string, stopId: string | null) => void;
+  openCollect: () => void;
+  openSignature: () => void;
+  openNotes: () => void;
+}
+
+export interface StepBlockProps extends StepActions {
+  job: CrewJob;
+  ladder: StepLadder;
+  /** The stop the NOW block shows, or none. */
+  shownStopId: string | null;
+}
+
+/** The step at hand and the one big button that completes it; holding it goes back a step. */
+export function StepBlock({ job, ladder, shownStopId, ...actions }: StepBlockProps) {
+  const amount = money(job.money.amountDue);
+  const { current, lastDone } = ladder;
+
+  const goBack = () => {
+    if (!lastDone) return;
+    confirmAction({
+      title: GO_BACK_TITLE,
+      message: goBackMessage(buttonLabel(lastDone, amount)),
+      cancelLabel: GO_BACK_CANCEL,
+      confirmLabel: GO_BACK_CONFIRM,
+      onConfirm: () => actions.recordStep('step_correction', lastDone.id, lastDone.stopId),
+    });
+  };
+
+  if (!current) {
+    return (
+      <View style={styles.block}>
+        <Banner text={JOB_FINISHED} />
+        {lastDone ? <BigButton label={GO_BACK_LABEL} tone="quiet" onPress={goBack} /> : null}
+      </View>
+    );
+  }
+
+  const press = () => {
+    if (current.kind === 'collect') actions.openCollect();
+    else if (current.kind === 'sign') actions.openSignature();
+    else if (current.kind === 'note') actions.openNotes();
+    else actions.recordStep('step_complete', current.id, current.stopId);
+  };
+  const toldByAddress = stepRepeatsTheAddress(current, shownStopId);
+
+  return (
+    <View style={styles.block}>
+      {toldByAddress ? null : (
+        <View style={styles.words}>
+          <Text style={styles.title}>{current.title}</Text>
+          {current.detail ? <Text style={styles.detail}>{current.detail}</Text> : null}
+        </View>
+      )}
+      <BigButton
+        label={buttonLabel(current, amount)}
+        tone={current.kind === 'collect' ? 'collect' : 'action'}
+        onPress={press}
+        onLongPress={goBack}
+      />
+      <Text style={styles.hint}>{lastDone ? HOLD_TO_GO_BACK : ' '}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: space.sm },
+  words: { marginHorizontal: space.lg, gap: 2 },
+  title: { fontSize: type.title, fontWeight: '700', color: color.ink },
+  detail: { fontSize: type.body, color: color.ink },
+  hint: { marginHorizontal: space.lg, fontSize: type.small, color: color.inkSoft, textAlign: 'center' },
+});

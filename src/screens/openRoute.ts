@@ -1,0 +1,16 @@
+import { StackActions } from '@react-navigation/native';
+
+import type { CrewNavigation, RootStackParamList, RouteName } from './routes';
+
+/**
+ * Opens a screen by name on top of the stack. A screen that is not in the navigator yet opens
+ * nothing, so a link never leads to a placeholder.
+ */
+export function openRoute<Name extends RouteName>(
+  navigation: CrewNavigation,
+  name: Name,
+  params?: RootStackParamList[Name],
+): void {
+  if (!navigation.getState().routeNames.includes(name)) return;
+  navigation.dispatch(StackActions.push(name, params));
+}
