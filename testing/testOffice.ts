@@ -35,12 +35,12 @@ export function setUpTestOffice(options: TestOfficeOptions = {}): { readonly off
  */
 export function testOfficeSettings(): object {
   const actual = jest.requireActual('../src/office/settings');
-  return {
-    ...actual,
-    get RESOLVE_ORIGIN() {
-      return resolveOrigin;
-    },
-  };
+  // defineProperty, not a getter in an object literal: the spread's compiled helper would read
+  // the getter once, while the office is not started yet.
+  return Object.defineProperty({ ...actual }, 'RESOLVE_ORIGIN', {
+    get: () => resolveOrigin,
+    enumerable: true,
+  });
 }
 
 /** Pairs the installed (memory) platform with the test office's company. */
