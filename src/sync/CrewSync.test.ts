@@ -1,0 +1,380 @@
+import type { UploadEntry } from '../office/crewEvents';
+import { DEMO_USER } from '../office/demoData';
+import { ladderFor } from '../rules/ladder';
+import { setStorageUser } from '../storage/scopes';
+import { setUpTestOffice } from '../../testing/testOffice';
+import { newEngine, signedInRig, snapshotWhere, type SyncRig } from '../../testing/syncRig';
+import { testUpload } from '../../testing/syncFixtures';
+import {
+  COMPANY_INACTIVE_MESSAGE,
+  READ_FAILED_MESSAGE,
+  SIGNED_OUT_MESSAGE,
+  type CaptureEntry,
+} from './CrewSync';
+import { peek, pendingEvents } from './outbox';
+import { SETTLED_KEY } from './settled';
+import { peekUploads } from './uploads';
+
+// Declared before the office's own hooks, so that work started without waiting ends before the
+// office is reset and the next test installs a new phone.
+afterEach(async () => {
+  await snapshotWhere(rig.engine, (state) => !state.syncing);
+  await rig.engine.drain();
+});
+
+const testOffice = setUpTestOffice();
+const JOB_A = 'demo-file-1041';
+const JOB_B = 'demo-file-1042';
+const JOB_C = 'demo-file-1043';
+
+let rig: SyncRig;
+
+beforeEach(async () => {
+  rig = await signedInRig(testOffice.office);
+});
+
+const office = () => testOffice.office;
+const officeRequests = (route: string) =>
+  office()
+    .control.requests()
+    .filter((request) => request.route === route);
+const officeIds = () =>
+  office()
+    .control.events()
+    .map((stored) => stored.event.clientUuid);
+
+async function until(test: () => boolean): Promise<void> {
+  while (!test()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+async function photoEntry(fileId: string, bytes = 'photo bytes'): Promise<CaptureEntry> {
+  const entry = testUpload(fileId);
+  const localUri = await rig.phone.files.writeBase64(
+    Buffer.from(bytes).toString('base64'),
+    entry.fileName,
+  );
+  const { attempts, capturedAt, ...capture } = { ...entry, localUri } as UploadEntry;
+  return capture;
+}
+
+describe('single flight', () => {
+  it('does nothing without a token', async () => {
+    const { engine } = newEngine(null);
+    const before = engine.getSnapshot();
+    await engine.drain();
+    await engine.refresh();
+    expect(engine.getSnapshot()).toBe(before);
+    expect([...officeRequests('day'), ...officeRequests('events')]).toEqual([]);
+  });
+
+  it('gives a second refresh and a second drain the one under way', async () => {
+    const { engine } = rig;
+    const first = engine.refresh();
+    expect(engine.refresh()).toBe(first);
+    await first;
+    expect(officeRequests('day')).toHaveLength(1);
+    expect(engine.getSnapshot().payload?.me).toEqual(DEMO_USER);
+
+    const drain = engine.drain();
+    expect(engine.drain()).toBe(drain);
+    await drain;
+  });
+
+  it('starts a new read at once after a reset during a refresh, and drops the old answer', async () => {
+    const { engine, token } = rig;
+    office().control.fault({ route: 'day', delayMs: 300 });
+    const first = engine.refresh();
+    await until(() => officeRequests('day').length === 1);
+    await engine.reset();
+    engine.setToken(token);
+    const second = engine.refresh();
+    expect(second).not.toBe(first);
+    await second;
+    expect(officeRequests('day')).toHaveLength(2);
+    const payload = engine.getSnapshot().payload;
+    await first;
+    expect(engine.getSnapshot().payload).toBe(payload);
+    expect(engine.getSnapshot().syncing).toBe(false);
+  });
+});
+
+describe('day read failures', () => {
+  it('keeps the day and says so when the office answers 500', async () => {
+    const { engine } = rig;
+    await engine.refresh();
+    const { payload, syncedAt } = engine.getSnapshot();
+    office().control.fault({ route: 'day', status: 500 });
+    await engine.refresh();
+    expect(engine.getSnapshot()).toMatchObject({ syncError: READ_FAILED_MESSAGE, syncedAt });
+    expect(engine.getSnapshot().payload).toBe(payload);
+  });
+
+  it('signs out once on 401 with nothing to send, without an error line', async () => {
+    office().control.expireTokens();
+    await rig.engine.refresh();
+    expect(rig.unauthorized.mock.calls).toEqual([[SIGNED_OUT_MESSAGE]]);
+    expect(rig.engine.getSnapshot().syncError).toBeNull();
+  });
+
+  it('hands an inactive company to its handler', async () => {
+    office().control.setActive(false);
+    await rig.engine.refresh();
+    expect(rig.inactive.mock.calls).toEqual([[COMPANY_INACTIVE_MESSAGE]]);
+    expect(rig.engine.getSnapshot().syncError).toBeNull();
+  });
+});
+
+describe('sending events', () => {
+  it('accepting a job offline keeps the answer pending without an error line', async () => {
+    const { engine, phone } = rig;
+    phone.setOnline(false);
+    const syncing: boolean[] = [];
+    engine.subscribe(() => syncing.push(engine.getSnapshot().syncing));
+    await engine.record(JOB_C, { type: 'job_accepted', note: null });
+    expect(engine.getSnapshot().pendingEvents).toHaveLength(1);
+    await engine.refresh();
+    expect(syncing).toContain(true);
+    const state = engine.getSnapshot();
+    expect(state).toMatchObject({ syncing: false, syncError: null });
+    expect(state.entries.map((entry) => [entry.attempts, entry.lastError])).toEqual([
+      [1, 'No connection'],
+    ]);
+  });
+
+  it('sends a batch the office settles nothing of once, leaving it as it was', async () => {
+    office().control.fault({
+      route: 'events',
+      body: { accepted: [], rejected: [], serverTime: new Date().toISOString() },
+    });
+    await rig.engine.record(JOB_A, { type: 'note', text: 'Dog in the yard' });
+    await rig.engine.drain();
+    expect(officeRequests('events')).toHaveLength(1);
+    expect((await peek()).map((entry) => entry.attempts)).toEqual([0]);
+  });
+
+  it('goes on in the same drain after a partial accept', async () => {
+    const { engine, phone } = rig;
+    phone.setOnline(false);
+    await engine.record(JOB_A, { type: 'note', text: 'one' });
+    await engine.record(JOB_B, { type: 'note', text: 'two' });
+    await engine.drain();
+    phone.setOnline(true);
+    office().control.fault({ route: 'events', acceptOnly: 1 });
+    await engine.drain();
+    expect(officeRequests('events')).toHaveLength(2);
+    expect(engine.getSnapshot().pendingEvents).toEqual([]);
+    expect(office().control.events()).toHaveLength(2);
+  });
+
+  it('moves refused events to the dead letters and keeps them out of effect', async () => {
+    office().control.refuse({ kind: 'step_complete', reason: 'That step is closed' });
+    await rig.engine.refresh();
+    await rig.engine.record(JOB_A, { type: 'step_complete' }, 'a-1', 'a-pickup');
+    await rig.engine.drain();
+    const state = rig.engine.getSnapshot();
+    expect(state.dead.map((letter) => letter.reason)).toEqual(['That step is closed']);
+    expect(state.eventsInEffect).toEqual([]);
+    expect(ladderFor(rig.engine.jobById(JOB_A)!, state.eventsInEffect).current?.id).toBe('a-1');
+  });
+
+  it('counts a lost answer as a failure and resends, the office keeping one copy', async () => {
+    office().control.fault({ route: 'events', drop: 'after' });
+    await rig.engine.record(JOB_A, { type: 'note', text: 'kept once' });
+    await rig.engine.drain();
+    expect((await peek()).map((entry) => [entry.attempts, entry.lastError])).toEqual([
+      [1, 'No connection'],
+    ]);
+    await rig.engine.drain();
+    expect(await pendingEvents()).toEqual([]);
+    expect(officeIds()).toHaveLength(1);
+  });
+
+  it('signs out when the office refuses the token for events, keeping them', async () => {
+    office().control.expireTokens();
+    await rig.engine.record(JOB_A, { type: 'note', text: 'later' });
+    await rig.engine.drain();
+    expect(rig.unauthorized).toHaveBeenCalledWith(SIGNED_OUT_MESSAGE);
+    expect((await peek())[0].attempts).toBe(1);
+  });
+});
+
+describe('uploads', () => {
+  it('sends the events even when the first upload fails; later files wait', async () => {
+    const { engine, phone } = rig;
+    phone.setOnline(false);
+    const first = await photoEntry(JOB_A);
+    const second = await photoEntry(JOB_A);
+    await engine.capture(first);
+    await engine.capture(second);
+    await engine.record(JOB_B, { type: 'note', text: 'goes anyway' });
+    await engine.drain();
+    const attempts = async () => (await peekUploads()).map((entry) => entry.attempts);
+    const [firstTries, secondTries] = await attempts();
+    phone.setOnline(true);
+    office().control.fault({ route: 'uploads', status: 500 });
+    await engine.drain();
+    expect(await attempts()).toEqual([firstTries + 1, secondTries]);
+    expect(officeRequests('uploads')).toHaveLength(1);
+    expect(
+      office()
+        .control.events()
+        .map((stored) => stored.event.kind),
+    ).toEqual(['note']);
+  });
+
+  it("reports a photo with its own id and the upload's time, then lets the file go", async () => {
+    const { engine, phone } = rig;
+    phone.setOnline(false);
+    const photo = await photoEntry(JOB_A, 'the picture');
+    await engine.capture(photo);
+    await engine.drain();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const uploadStarts = Date.now();
+    phone.setOnline(true);
+    await engine.drain();
+    const [upload] = office().control.uploads();
+    expect(upload.bytes.toString()).toBe('the picture');
+    const [stored] = office().control.events();
+    expect(stored.event).toMatchObject({
+      clientUuid: photo.clientUuid,
+      kind: 'photo',
+      payload: { type: 'photo', uploadId: upload.uploadId, caption: null },
+    });
+    expect(Date.parse(stored.event.deviceAt)).toBeGreaterThanOrEqual(uploadStarts);
+    expect(await peekUploads()).toEqual([]);
+    expect(phone.files.deleted).toEqual([photo.localUri]);
+  });
+
+  it('keeps a signature behind its step: pending step at once, signature after the upload', async () => {
+    const { engine, phone } = rig;
+    phone.setOnline(false);
+    const photo = await photoEntry(JOB_A, 'ink');
+    const signature: CaptureEntry = {
+      ...photo,
+      kind: 'signature',
+      mimeType: 'image/png',
+      signerName: 'Nora Quill',
+      stepId: 'a-7',
+      stopId: 'a-delivery',
+      documentText: 'BILL OF LADING',
+    };
+    await engine.record(JOB_A, { type: 'step_complete' }, 'a-7', 'a-delivery');
+    await engine.capture(signature);
+    await engine.drain();
+    expect(engine.getSnapshot().pendingEvents.map((event) => event.kind)).toEqual([
+      'step_complete',
+    ]);
+    phone.setOnline(true);
+    await engine.drain();
+    const kinds = office()
+      .control.events()
+      .map((stored) => stored.event.kind);
+    expect(kinds).toEqual(['step_complete', 'signature']);
+    expect(office().control.events()[1].event).toMatchObject({
+      stepId: 'a-7',
+      payload: {
+        signerName: 'Nora Quill',
+        signerRole: 'customer',
+        moment: 'finish',
+        documentText: 'BILL OF LADING',
+        textVersion: '',
+        totals: { total: '0.00', paid: '0.00', balance: '0.00' },
+      },
+    });
+  });
+});
+
+describe('ticks', () => {
+  it('keeps a tick made during a read, and drops one made before it in favour of the office', async () => {
+    const { engine } = rig;
+    await engine.refresh();
+    await engine.toggleTick(JOB_A, 'a-i1');
+    await engine.drain();
+    office().control.fault({ route: 'day', delayMs: 200 });
+    const read = engine.refresh();
+    await until(() => officeRequests('day').length === 2);
+    await engine.toggleTick(JOB_A, 'a-i2');
+    await read;
+    const { ticks } = engine.getSnapshot();
+    expect(Object.keys(ticks)).toEqual(['a-i2']);
+    expect(engine.isTicked(JOB_A, 'a-i1')).toBe(true);
+    expect(engine.isTicked(JOB_A, 'a-i2')).toBe(true);
+    expect(engine.isTicked('no-such-job', 'a-i1')).toBe(false);
+  });
+});
+
+describe('what the crew did stays shown after the office takes it', () => {
+  it('keeps a completed step done until a later read, and across a restart', async () => {
+    const { engine, token, phone } = rig;
+    await engine.start();
+    await engine.record(JOB_A, { type: 'step_complete' }, 'a-1', 'a-pickup');
+    await engine.drain();
+    const state = engine.getSnapshot();
+    const job = engine.jobById(JOB_A)!;
+    expect(state.pendingEvents).toEqual([]);
+    expect(job.steps[0].completed).toBe(false);
+    expect(ladderFor(job, state.eventsInEffect).current?.id).toBe('a-2');
+    expect(JSON.parse(phone.store.data.get(`crew.u.${DEMO_USER.id}.${SETTLED_KEY}`)!)).toEqual([
+      { event: state.eventsInEffect[0], settledAt: expect.any(Number) },
+    ]);
+
+    // The app starts again without reaching the office: the cached day and the settled step.
+    const restarted = newEngine(token).engine;
+    phone.setOnline(false);
+    await restarted.start();
+    const again = restarted.getSnapshot();
+    expect(ladderFor(restarted.jobById(JOB_A)!, again.eventsInEffect).current?.id).toBe('a-2');
+
+    phone.setOnline(true);
+    await restarted.refresh();
+    const read = restarted.getSnapshot();
+    expect(read.eventsInEffect).toEqual([]);
+    expect(ladderFor(restarted.jobById(JOB_A)!, read.eventsInEffect).current?.id).toBe('a-2');
+    rig.engine = restarted;
+  });
+
+  it('lists settled events before pending ones and counts only the pending', async () => {
+    const { engine, phone } = rig;
+    await engine.refresh();
+    await engine.record(null, { type: 'off_duty', date: '2030-01-02', off: true });
+    await engine.drain();
+    phone.setOnline(false);
+    await engine.record(null, { type: 'off_duty', date: '2030-01-02', off: false });
+    const state = engine.getSnapshot();
+    expect(state.pendingEvents).toHaveLength(1);
+    expect(state.eventsInEffect.map((event) => event.payload)).toEqual([
+      { type: 'off_duty', date: '2030-01-02', off: true },
+      { type: 'off_duty', date: '2030-01-02', off: false },
+    ]);
+  });
+
+  it('settles neither kinds the rules do not overlay nor refused events', async () => {
+    office().control.refuse({ kind: 'job_declined', reason: 'Too late' });
+    await rig.engine.record(JOB_A, { type: 'note', text: 'a note' });
+    await rig.engine.record(JOB_C, { type: 'job_declined', reason: 'job_too_big', note: null });
+    await rig.engine.drain();
+    await snapshotWhere(rig.engine, (state) => !state.syncing);
+    expect(rig.engine.getSnapshot().eventsInEffect).toEqual([]);
+  });
+});
+
+it('stops a drain at a sign-out: nothing of one member lands in the next one’s records', async () => {
+  const { engine } = rig;
+  await engine.record(JOB_A, { type: 'note', text: 'mine' });
+  await engine.drain();
+  office().control.fault({ route: 'events', delayMs: 200 });
+  await engine.record(JOB_A, { type: 'step_complete' }, 'a-1', 'a-pickup');
+  const drain = engine.drain();
+  await until(() => officeRequests('events').length === 2);
+  await engine.reset();
+  await setStorageUser('someone-else');
+  await drain;
+  expect(rig.phone.store.keys().filter((key) => key.includes('someone-else'))).toEqual([]);
+
+  await setStorageUser(DEMO_USER.id);
+  expect((await pendingEvents()).map((event) => event.kind)).toEqual(['step_complete']);
+  engine.setToken(rig.token);
+  await engine.drain();
+  expect(await pendingEvents()).toEqual([]);
+  expect(officeIds()).toHaveLength(2);
+});
