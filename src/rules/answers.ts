@@ -39,11 +39,11 @@ export function answerFor(job: CrewJob, events: readonly OutboxEvent[]): JobAnsw
 
 /** Whether an answer of the job is still waiting on the phone, whatever its time. */
 export function answerIsUnsent(job: CrewJob, events: readonly OutboxEvent[]): boolean {
-  return events.some(
-    (event) =>
-      event.fileId === job.fileId &&
-      (event.payload.type === 'job_accepted' || event.payload.type === 'job_declined'),
-  );
+  for (const event of events) {
+    if (event.fileId !== job.fileId) continue;
+    if (event.payload.type === 'job_accepted' || event.payload.type === 'job_declined') return true;
+  }
+  return false;
 }
 
 /** The label of a decline reason; a value without one is shown as it stands. */

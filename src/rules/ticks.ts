@@ -26,7 +26,8 @@ export function tickedItemIds(
   const ticked = new Set<string>();
   for (const item of job.inventory) if (item.ticked) ticked.add(item.id);
   const threshold = asOf ?? 0;
-  for (const [id, tick] of Object.entries(ticks)) {
+  for (const id in ticks) {
+    const tick = ticks[id];
     if (tick.at < threshold) continue;
     if (tick.on) ticked.add(id);
     else ticked.delete(id);
