@@ -22,7 +22,11 @@ export function goBackMessage(label: string): string {
 /** What the step block does; the job screen records events and opens screens. */
 export interface StepActions {
   /** Records a step event of this job for the step and its stop. */
-  recordStep: (type: 'step_complete' | 'step_correction', stepId: string, stopId: string | null) => void;
+  recordStep: (
+    type: 'step_complete' | 'step_correction',
+    stepId: string,
+    stopId: string | null,
+  ) => void;
   openCollect: () => void;
   openSignature: () => void;
   openNotes: () => void;
@@ -92,5 +96,10 @@ const styles = StyleSheet.create({
   words: { marginHorizontal: space.lg, gap: 2 },
   title: { fontSize: type.title, fontWeight: '700', color: color.ink },
   detail: { fontSize: type.body, color: color.ink },
-  hint: { marginHorizontal: space.lg, fontSize: type.small, color: color.inkSoft, textAlign: 'center' },
+  hint: {
+    marginHorizontal: space.lg,
+    fontSize: type.small,
+    color: color.inkSoft,
+    textAlign: 'center',
+  },
 });

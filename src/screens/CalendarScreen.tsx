@@ -1,0 +1,68 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { dayAndDate } from '../rules/dates';
+import { useDay } from '../sync/DayProvider';
+import { Body, DemoBar, Screen, SectionLabel } from '../ui/kit';
+import { MonthGrid } from '../ui/MonthGrid';
+import { color, space, type } from '../ui/theme';
+import { DayJobRows } from './DayJobRows';
+
+export const CALENDAR_HEAD = 'Calendar';
+export const TAP_A_DAY = 'Tap a day to see what is on it.';
+export const ASKING_THE_OFFICE = 'Asking the office';
+export const NOTHING_PAST_DAY = 'You had nothing on this day.';
+export const NOTHING_ON_DAY = 'Nothing on your list for this day.';
+const TODAY_PREFIX = 'Today, ';
+
+/** A month of days with their job counts, and the jobs of the day picked. */
+export function CalendarScreen() {
+  const day = useDay();
+  return (
+    <Screen>
+      <DemoBar />
+      <Text style={styles.head}>{CALENDAR_HEAD}</Text>
+      <MonthGrid
+        month={day.shownMonth}
+        setMonth={day.setMonth}
+        picked={day.picked}
+        onPick={day.setPicked}
+        today={day.today}
+        countFor={(date) => day.jobsFor(date).length}
+      />
+      <View style={styles.picked}>
+        {day.picked ? <PickedDay date={day.picked} /> : <Body muted>{TAP_A_DAY}</Body>}
+      </View>
+    </Screen>
+  );
+}
+
+function PickedDay({ date }: { date: string }) {
+  const day = useDay();
+  const past = date < day.today;
+  const held = day.knowsDay(date);
+  const jobs = day.jobsFor(date);
+  const muted = (text: string) => <Body muted>{text}</Body>;
+  let body;
+  if (day.monthLoading && !held) body = muted(ASKING_THE_OFFICE);
+  else if (day.monthError && !held) body = muted(day.monthError);
+  else if (jobs.length === 0) body = muted(past ? NOTHING_PAST_DAY : NOTHING_ON_DAY);
+  else body = <DayJobRows jobs={jobs} past={past} />;
+  return (
+    <>
+      <SectionLabel>{(date === day.today ? TODAY_PREFIX : '') + dayAndDate(date)}</SectionLabel>
+      {body}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: {
+    marginHorizontal: space.lg,
+    marginTop: space.lg,
+    marginBottom: space.md,
+    fontSize: type.head,
+    fontWeight: '800',
+    color: color.ink,
+  },
+  picked: { marginTop: space.lg, gap: space.sm },
+});

@@ -1,0 +1,45 @@
+import type { Truck } from '../office/records';
+import { agoWords } from '../rules/dates';
+
+// The words of the day screen's head and rows, worked out from the day state.
+
+export const TODAY_WORD = 'TODAY';
+export const TOMORROW_WORD = 'TOMORROW';
+export const NO_TRUCK_YET = 'No truck yet';
+export const NO_SIGNAL_TAIL = '  .  No signal';
+export const NOTHING_ON_PHONE = 'Nothing on the phone yet. Pull down to load your day.';
+export const NOTHING_TOMORROW = 'Nothing booked for tomorrow.';
+export const NO_JOBS_TODAY = 'No jobs today.';
+export const WHOLE_SHEET_LABEL = 'The whole sheet';
+export const NOTHING_BOOKED_TAIL = ': nothing booked';
+const TRUCK_GLUE = '   .   ';
+
+/** "Truck 14 . 26' box truck"; a truck without a size is its number alone. */
+export function truckWords(truck: Pick<Truck, 'truckNumber' | 'size'>): string {
+  return `Truck ${truck.truckNumber}${truck.size ? ` . ${truck.size}` : ''}`;
+}
+
+export function truckLine(trucks: readonly Truck[]): string {
+  return trucks.length === 0 ? NO_TRUCK_YET : trucks.map(truckWords).join(TRUCK_GLUE);
+}
+
+/** "Updated 5 minutes ago", with "  .  No signal" when the phone is offline. */
+export function syncLine(syncedAt: number | null, online: boolean): string {
+  return agoWords(syncedAt) + (online ? '' : NO_SIGNAL_TAIL);
+}
+
+/** ": 1 job", ": 2 jobs" or ": nothing booked", after the word "TOMORROW". */
+export function tomorrowTail(jobCount: number): string {
+  if (jobCount === 0) return NOTHING_BOOKED_TAIL;
+  return `: ${jobCount} job${jobCount === 1 ? '' : 's'}`;
+}
+
+/** "1 thing waiting to send", "2 things waiting to send". */
+export function waitingWords(pending: number): string {
+  return `${pending} thing${pending === 1 ? '' : 's'} waiting to send`;
+}
+
+export function emptyDayText(syncedAt: number | null, tomorrowRoute: boolean): string {
+  if (syncedAt === null) return NOTHING_ON_PHONE;
+  return tomorrowRoute ? NOTHING_TOMORROW : NO_JOBS_TODAY;
+}
