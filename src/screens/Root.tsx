@@ -18,6 +18,9 @@ import { useDay } from '../sync/DayProvider';
 import { BigButton } from '../ui/BigButton';
 import { CrewTabBar, type TabId } from '../ui/CrewTabBar';
 import { color, space, type } from '../ui/theme';
+import { CalendarScreen } from './CalendarScreen';
+import { DayScreen } from './DayScreen';
+import { JobScreen } from './JobScreen';
 import { PairScreen } from './PairScreen';
 import {
   ROUTE_TITLES,
@@ -41,7 +44,12 @@ type WorkingScreens = {
  * The working screens that exist. Each screen registers here under its route name as it lands;
  * a route without a screen is left out of the stack, and the tab bar does not open it.
  */
-const WORKING_SCREENS: WorkingScreens = {};
+const WORKING_SCREENS: WorkingScreens = {
+  Day: DayScreen,
+  Tomorrow: DayScreen,
+  Calendar: CalendarScreen,
+  Job: JobScreen,
+};
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
