@@ -103,7 +103,6 @@ function redraw(job: CrewJob): number {
   const label = ladder.current ? buttonLabel(ladder.current, due) : '';
   const amounts = [money(job.money.jobTotal), money(job.money.paid), money(job.money.chargesTax)];
   for (const line of job.money.charges) amounts.push(money(line.unitPrice), money(line.lineTotal));
-  // Keeps every result alive so no work is optimised away.
   return (
     ladder.steps.length +
     (currentStopId(ladder)?.length ?? 0) +
@@ -116,7 +115,8 @@ function redraw(job: CrewJob): number {
   );
 }
 
-let sink = 0;
+/** Every result is added here so that no work can be optimised away. */
+export let sink = 0;
 
 export const bench = new Bench({
   name: `Job screen rules: ${JOBS} jobs, ${EVENTS} pending events`,
@@ -128,7 +128,3 @@ export const bench = new Bench({
   .add(`every job of the day (${JOBS} redraws)`, () => {
     for (const job of jobs) sink += redraw(job);
   });
-
-process.on('exit', () => {
-  if (sink === 0) console.error('benchmark did no work');
-});
