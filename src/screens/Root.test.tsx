@@ -1,17 +1,52 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import {
+  act,
+  configure,
+  fireEvent,
+  render,
+  screen,
+  userEvent,
+} from '@testing-library/react-native';
 
+import { watchDialogs } from '../../testing/dialogs';
 import { installMemoryPlatform } from '../../testing/memoryPlatform';
+import { pairWithTestOffice, setUpTestOffice, testOfficeToken } from '../../testing/testOffice';
+import { DEMO_USER } from '../office/demoData';
+import { longDate, todayIso } from '../rules/dates';
+import { writeSession } from '../storage/credentials';
 import App from './App';
+
+jest.mock('../office/settings', () => require('../../testing/testOffice').testOfficeSettings());
+
+// Screens covered by the one on top are hidden from the member, and so from the queries.
+configure({ defaultIncludeHiddenElements: false });
+
+const tests = setUpTestOffice();
+const OFFICE_WAIT = { timeout: 4000 };
+const PAIR_TITLE = 'Enter the company key your office gave you';
+const NOTICE = 'You were signed out. Ask your office if you are not sure why.';
+
+const tab = (name: string) => screen.getByRole('button', { name });
+// Today's first job; tomorrow's co-job is for the same customer and comes later on the screen.
+const firstJob = async () =>
+  (await screen.findAllByText('Marguerite Pellison', undefined, OFFICE_WAIT))[0];
+
+async function startSignedIn() {
+  const phone = installMemoryPlatform();
+  await pairWithTestOffice(tests.office);
+  await writeSession({ token: await testOfficeToken(tests.office), user: DEMO_USER });
+  render(<App />);
+  await firstJob();
+  return phone;
+}
 
 test('while the session starts there is only the spinner: no stack, no tab bar', async () => {
   installMemoryPlatform();
   render(<App />);
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   expect(screen.queryByRole('button')).toBeNull();
-  expect(
-    await screen.findByLabelText('Enter the company key your office gave you'),
-  ).toBeOnTheScreen();
+  expect(await screen.findByLabelText(PAIR_TITLE)).toBeOnTheScreen();
   expect(screen.queryByLabelText('Loading')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Today' })).toBeNull();
 });
 
 test('a storage that cannot be read says so, and "Try again" restores once it can', async () => {
@@ -21,8 +56,101 @@ test('a storage that cannot be read says so, and "Try again" restores once it ca
   expect(await screen.findByText("Could not read this phone's storage.")).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Today' })).toBeNull();
   await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
-  expect(
-    await screen.findByLabelText('Enter the company key your office gave you'),
-  ).toBeOnTheScreen();
+  expect(await screen.findByLabelText(PAIR_TITLE)).toBeOnTheScreen();
   expect(screen.queryByText("Could not read this phone's storage.")).toBeNull();
+});
+
+test('signing in leads to the working screens with the tab bar on "Today"', async () => {
+  installMemoryPlatform();
+  await pairWithTestOffice(tests.office);
+  render(<App />);
+  fireEvent.changeText(await screen.findByLabelText('Email'), DEMO_USER.id + '@example.com');
+  fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+  await userEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+  expect(await firstJob()).toBeOnTheScreen();
+  expect(tab('Today')).toBeSelected();
+  expect(tab('Calendar')).not.toBeSelected();
+});
+
+test('a job keeps the tab it was opened from, and a tab brings its screen back to the front', async () => {
+  await startSignedIn();
+  await userEvent.press(await firstJob());
+  expect(await screen.findByText('#1041')).toBeOnTheScreen();
+  expect(tab('Today')).toBeSelected();
+
+  await userEvent.press(tab('Calendar'));
+  expect(await screen.findByText('Tap a day to see what is on it.')).toBeOnTheScreen();
+  expect(tab('Calendar')).toBeSelected();
+  await userEvent.press(
+    screen.getByRole('button', { name: new RegExp(`^${longDate(todayIso())}, 2 jobs`) }),
+  );
+  await userEvent.press(await firstJob());
+  expect(await screen.findByText('#1041')).toBeOnTheScreen();
+  expect(tab('Calendar')).toBeSelected();
+
+  // The selected tab still picks: back to the calendar under the job, today still picked.
+  await userEvent.press(tab('Calendar'));
+  expect(await screen.findByText(`Today, ${longDate(todayIso())}`)).toBeOnTheScreen();
+  expect(screen.queryByText('#1041')).toBeNull();
+
+  await userEvent.press(tab('Today'));
+  expect(tab('Today')).toBeSelected();
+  expect(await firstJob()).toBeOnTheScreen();
+  expect(screen.queryByText(`Today, ${longDate(todayIso())}`)).toBeNull();
+});
+
+test('the version gate closing while a job is open leaves only the too-old screen, and the answer still reaches the office', async () => {
+  await startSignedIn();
+  const dialogs = watchDialogs();
+  await userEvent.press(await firstJob());
+  await screen.findByText('#1041');
+  tests.office.control.setVersions({ minAppVersion: '9.0.0' });
+  // Answering a job makes the phone read the day again.
+  await userEvent.press(screen.getByRole('button', { name: 'Accept this job' }));
+  dialogs.press('Yes, accept it');
+  dialogs.restore();
+  expect(
+    await screen.findByText('This app is too old to use', undefined, OFFICE_WAIT),
+  ).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Today' })).toBeNull();
+  expect(screen.queryByText('#1041')).toBeNull();
+  expect(tests.office.control.events().map((stored) => stored.event.kind)).toContain(
+    'job_accepted',
+  );
+});
+
+test('a forced sign-out leaves the sign-in screen alone with its notice, until the next "Sign in"', async () => {
+  await startSignedIn();
+  const dialogs = watchDialogs();
+  tests.office.control.expireTokens();
+  await userEvent.press(screen.getAllByRole('button', { name: 'Accept this job' })[0]);
+  dialogs.press('Yes, accept it');
+  dialogs.restore();
+  expect(await screen.findByText(NOTICE, undefined, OFFICE_WAIT)).toBeOnTheScreen();
+  expect(screen.getByText('Movers sign in')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Today' })).toBeNull();
+  expect(screen.queryAllByText('Marguerite Pellison')).toHaveLength(0);
+
+  fireEvent.changeText(screen.getByLabelText('Email'), 'dale@example.com');
+  expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByLabelText('Password'), 'bogus');
+  await userEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+  expect(screen.queryByText(NOTICE)).toBeNull();
+  expect(
+    await screen.findByText('That email and password did not work.', undefined, OFFICE_WAIT),
+  ).toBeOnTheScreen();
+});
+
+test("the password's go key submits even an empty password", async () => {
+  installMemoryPlatform();
+  await pairWithTestOffice(tests.office);
+  render(<App />);
+  fireEvent.changeText(await screen.findByLabelText('Email'), 'dale@example.com');
+  await act(async () => {
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+  });
+  expect(
+    await screen.findByText('That email and password did not work.', undefined, OFFICE_WAIT),
+  ).toBeOnTheScreen();
+  expect(tests.office.control.requests().filter((r) => r.route === 'sign-in')).toHaveLength(1);
 });
