@@ -1,0 +1,160 @@
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+  userEvent,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
+
+import { CrewScreens, crewDay, officeDay, signedInPhone } from '../../testing/crewScreens';
+import { watchDialogs } from '../../testing/dialogs';
+import { testJob } from '../../testing/ruleFixtures';
+import { testUpload } from '../../testing/syncFixtures';
+import { setUpTestOffice } from '../../testing/testOffice';
+import { DEMO_USER } from '../office/demoData';
+import type { CrewDay } from '../office/records';
+import { setStorageUser } from '../storage/scopes';
+import { enqueueUpload } from '../sync/uploads';
+import { color } from '../ui/theme';
+
+jest.mock('../office/settings', () => require('../../testing/testOffice').testOfficeSettings());
+
+const tests = setUpTestOffice();
+const OFFICE_WAIT = { timeout: 4000 };
+const TODAY = '2026-05-13';
+const TOMORROW = '2026-05-14';
+let dialogs: ReturnType<typeof watchDialogs>;
+beforeEach(() => {
+  dialogs = watchDialogs();
+});
+afterEach(() => dialogs.restore());
+const EXACT = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
+
+// Android's switch carries its state as `on`.
+const offDutySwitch = () => screen.getByLabelText('Off duty today');
+
+function job(fileId: string, customerName: string, date = TODAY) {
+  return testJob({ fileId, customerName, date, jobNumber: fileId.slice(-4) });
+}
+
+/** The day screen over an office that answers with these days; resolves once today is read. */
+async function showDay(days: CrewDay[], probes: Parameters<typeof CrewScreens>[0]['probes'] = []) {
+  const phone = await signedInPhone(tests.office, officeDay(TODAY, days));
+  render(<CrewScreens probes={probes} />);
+  expect(await screen.findByText('Wednesday, May 13', undefined, OFFICE_WAIT)).toBeOnTheScreen();
+  return phone;
+}
+
+test('first start without signal: never updated, no signal, in the watch colour, and nothing on the phone', async () => {
+  const phone = await signedInPhone(tests.office);
+  phone.setOnline(false);
+  render(<CrewScreens />);
+  expect(
+    await screen.findByText('Nothing on the phone yet. Pull down to load your day.'),
+  ).toBeOnTheScreen();
+  act(() => phone.setOnline(false));
+  const line = await screen.findByText('Never updated  .  No signal', EXACT);
+  expect(line).toHaveStyle({ color: color.watch });
+  expect(screen.getByText('No truck yet')).toBeOnTheScreen();
+  expect(screen.getByText('TODAY')).toHaveStyle({ color: color.action });
+  expect(screen.queryByRole('button', { name: 'The whole sheet' })).toBeNull();
+});
+
+test('a fresh read: the sync line in the soft colour, and the trucks joined by the spaced period', async () => {
+  await showDay([
+    crewDay(TODAY, {
+      trucks: [
+        { id: 't-9', truckNumber: '9', size: null },
+        { id: 't-14', truckNumber: '14', size: "26' box truck" },
+      ],
+    }),
+  ]);
+  expect(screen.getByText("Truck 9   .   Truck 14 . 26' box truck", EXACT)).toBeOnTheScreen();
+  expect(screen.getByText('Updated just now')).toHaveStyle({ color: color.inkSoft });
+  expect(screen.getByText('No jobs today.')).toBeOnTheScreen();
+});
+
+test('tomorrow with nothing booked: the row reads so and cannot be pressed', async () => {
+  await showDay([crewDay(TODAY, { jobs: [job('f-1001', 'Rosa Lind')] }), crewDay(TOMORROW)]);
+  const row = screen.getByRole('button', { name: 'TOMORROW: nothing booked' });
+  expect(row).toBeDisabled();
+  expect(within(row).queryByText('›')).toBeNull();
+});
+
+test('tomorrow with two jobs: the count, both rows under it, and the row opens tomorrow alone', async () => {
+  await showDay([
+    crewDay(TODAY),
+    crewDay(TOMORROW, {
+      jobs: [job('f-2001', 'Ada Brook', TOMORROW), job('f-2002', 'Cy Moreno', TOMORROW)],
+    }),
+  ]);
+  expect(screen.getByText('Ada Brook')).toBeOnTheScreen();
+  expect(screen.getByText('Cy Moreno')).toBeOnTheScreen();
+  await userEvent.press(screen.getByRole('button', { name: 'TOMORROW: 2 jobs' }));
+  expect(await screen.findByText('Thursday, May 14')).toBeOnTheScreen();
+  expect(screen.getByText('TOMORROW')).toHaveStyle({ color: color.inkSoft });
+  expect(screen.getByLabelText('Off duty tomorrow')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: /^TOMORROW:/ })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'The whole sheet' })).toBeNull();
+});
+
+test('the whole sheet row shows on today with jobs and opens the whole sheet', async () => {
+  await showDay([crewDay(TODAY, { jobs: [job('f-1001', 'Rosa Lind')] })], ['WholeSheet']);
+  await userEvent.press(screen.getByRole('button', { name: 'The whole sheet' }));
+  expect(await screen.findByText('Opened WholeSheet {}')).toBeOnTheScreen();
+});
+
+test('an empty tomorrow screen says nothing is booked', async () => {
+  await signedInPhone(tests.office, officeDay(TODAY, [crewDay(TODAY)]));
+  render(<CrewScreens initial="Tomorrow" />);
+  expect(
+    await screen.findByText('Nothing booked for tomorrow.', undefined, OFFICE_WAIT),
+  ).toBeOnTheScreen();
+});
+
+test('offline, the off-duty switch moves at once and adds one to what is waiting', async () => {
+  const phone = await showDay([crewDay(TODAY)], ['Outbox']);
+  act(() => phone.setOnline(false));
+  expect(offDutySwitch()).toHaveProp('on', false);
+  fireEvent(offDutySwitch(), 'valueChange', true);
+  expect(await screen.findByRole('button', { name: '1 thing waiting to send' })).toBeOnTheScreen();
+  expect(offDutySwitch()).toHaveProp('on', true);
+  await userEvent.press(screen.getByRole('button', { name: '1 thing waiting to send' }));
+  expect(await screen.findByText('Opened Outbox {}')).toBeOnTheScreen();
+});
+
+test('one event and one queued photo waiting count as 2 things', async () => {
+  const phone = await signedInPhone(tests.office, officeDay(TODAY, [crewDay(TODAY)]));
+  phone.setOnline(false);
+  await setStorageUser(DEMO_USER.id);
+  await enqueueUpload(testUpload('f-1001'));
+  render(<CrewScreens />);
+  act(() => phone.setOnline(false));
+  expect(
+    await screen.findByRole('button', { name: '1 thing waiting to send' }, OFFICE_WAIT),
+  ).toBeOnTheScreen();
+  fireEvent(offDutySwitch(), 'valueChange', true);
+  expect(await screen.findByRole('button', { name: '2 things waiting to send' })).toBeOnTheScreen();
+});
+
+test('accepting a job from its row records the answer for the job, with no step or stop', async () => {
+  // The test office's own demo day, which carries an accepted answer back in later reads.
+  await signedInPhone(tests.office);
+  render(<CrewScreens />);
+  expect(await screen.findByText('Tobias Renwick', undefined, OFFICE_WAIT)).toBeOnTheScreen();
+  await userEvent.press(screen.getAllByRole('button', { name: 'Accept this job' })[0]);
+  expect(dialogs.all().at(-1)?.title).toBe('Accept this job?');
+  dialogs.press('Yes, accept it');
+  expect(await screen.findByText('You accepted')).toBeOnTheScreen();
+  expect(screen.getAllByRole('button', { name: 'Accept this job' })).toHaveLength(3);
+  await waitFor(() => expect(tests.office.control.events()).toHaveLength(1));
+  expect(tests.office.control.events()[0].event).toMatchObject({
+    fileId: 'demo-file-1041',
+    kind: 'job_accepted',
+    stepId: null,
+    stopId: null,
+  });
+});

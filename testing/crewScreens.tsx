@@ -1,0 +1,87 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { demoDayPayload, DEMO_USER } from '../src/office/demoData';
+import type { CrewDay, DayPayload } from '../src/office/records';
+import { DialogHost } from '../src/platform/dialogs';
+import { shiftIso } from '../src/rules/dates';
+import { CalendarScreen } from '../src/screens/CalendarScreen';
+import { DayScreen } from '../src/screens/DayScreen';
+import { JobScreen } from '../src/screens/JobScreen';
+import type { RootStackParamList, RouteName } from '../src/screens/routes';
+import { SessionProvider } from '../src/session/SessionProvider';
+import { writeSession } from '../src/storage/credentials';
+import { DayProvider } from '../src/sync/DayProvider';
+import { installMemoryPlatform, type MemoryPlatform } from './memoryPlatform';
+import { pairWithTestOffice, testOfficeToken, type TestOffice } from './testOffice';
+
+// The day, calendar and job screens with their real holders, for screen tests against the test
+// office. Routes whose screens live elsewhere can be stood in for by a probe that names the
+// route and its parameters, so a test sees what was opened.
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Probe() {
+  const route = useRoute();
+  return <Text>{`Opened ${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+export interface CrewScreensProps {
+  initial?: 'Day' | 'Tomorrow' | 'Job';
+  initialParams?: RootStackParamList['Job'];
+  /** Routes shown by the probe; the others of the working set do not exist. */
+  probes?: RouteName[];
+}
+
+export function CrewScreens({ initial = 'Day', initialParams, probes = [] }: CrewScreensProps) {
+  return (
+    <SafeAreaProvider>
+      <SessionProvider>
+        <DayProvider>
+          <NavigationContainer>
+            <Stack.Navigator initialRouteName={initial}>
+              <Stack.Screen name="Day" component={DayScreen} />
+              <Stack.Screen name="Tomorrow" component={DayScreen} />
+              <Stack.Screen name="Calendar" component={CalendarScreen} />
+              <Stack.Screen
+                name="Job"
+                component={JobScreen}
+                initialParams={initial === 'Job' ? initialParams : undefined}
+              />
+              {probes.map((name) => (
+                <Stack.Screen key={name} name={name} component={Probe} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost />
+        </DayProvider>
+      </SessionProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** What the office answers for every day read: the demo answer with these dates and days. */
+export function officeDay(today: string, days: CrewDay[]): DayPayload {
+  return { ...demoDayPayload(new Date()), today, tomorrow: shiftIso(today, 1), days };
+}
+
+export function crewDay(date: string, fields: Partial<CrewDay> = {}): CrewDay {
+  return { date, offDuty: false, trucks: [], jobs: [], ...fields };
+}
+
+/**
+ * A phone on the memory platform, paired with the test office and signed in as the demo member.
+ * With `answer`, the office answers every day read with it.
+ */
+export async function signedInPhone(
+  office: TestOffice,
+  answer?: DayPayload,
+): Promise<MemoryPlatform> {
+  const phone = installMemoryPlatform();
+  await pairWithTestOffice(office);
+  await writeSession({ token: await testOfficeToken(office), user: DEMO_USER });
+  if (answer) office.control.fault({ route: 'day', body: answer, times: 0 });
+  return phone;
+}
