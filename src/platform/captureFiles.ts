@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { CAPTURE_FOLDER, safeCaptureName } from './captureName';
+import { CAPTURE_FOLDER } from './captureFolder';
 import type { CaptureFiles } from './platform';
 
 function folder(): Directory {
@@ -10,12 +10,12 @@ function folder(): Directory {
 }
 
 function target(fileName: string): File {
-  const file = new File(folder(), safeCaptureName(fileName));
+  const file = new File(folder(), fileName);
   if (file.exists) file.delete();
   return file;
 }
 
-/** Capture files in the app's private document directory (Android). */
+/** Capture files in the app's private document directory (Android); names come cleaned. */
 export const nativeCaptureFiles = {
   async writeBase64(base64: string, fileName: string): Promise<string> {
     const file = target(fileName);

@@ -5,7 +5,10 @@ export interface KeyValueStore {
   removeItem(key: string): Promise<void>;
 }
 
-/** The captured photos and signatures, kept in one folder until the office has them. */
+/**
+ * The captured photos and signatures, kept in one folder until the office has them. File names
+ * arrive already cleaned to flat names: callers go through src/storage/captures.ts.
+ */
 export interface CaptureFiles {
   /** Writes the bytes of `base64` to the named file in the capture folder; answers its URI. */
   writeBase64(base64: string, fileName: string): Promise<string>;

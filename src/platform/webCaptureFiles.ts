@@ -1,4 +1,4 @@
-import { CAPTURE_FOLDER, safeCaptureName } from './captureName';
+import { CAPTURE_FOLDER } from './captureFolder';
 import type { CaptureFiles } from './platform';
 
 // The web preview keeps captures in IndexedDB, so that they survive a reload like files would.
@@ -35,8 +35,7 @@ function nameOf(uri: string): string | null {
   return uri.startsWith(URI_PREFIX) ? decodeURIComponent(uri.slice(URI_PREFIX.length)) : null;
 }
 
-async function put(fileName: string, blob: Blob): Promise<string> {
-  const name = safeCaptureName(fileName);
+async function put(name: string, blob: Blob): Promise<string> {
   await withFiles('readwrite', (files) => files.put(blob, name));
   return URI_PREFIX + encodeURIComponent(name);
 }
