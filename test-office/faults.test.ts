@@ -221,14 +221,23 @@ describe('the control interface over HTTP', () => {
     expect(logged.map((r) => r.route)).toEqual(['sign-in', 'pay', 'events', 'uploads']);
   });
 
-  test('sets the company inactive, refuses events and rejects requests it does not know', async () => {
+  test('refuses events, sets versions and the company, resets, expires tokens, and rejects the unknown', async () => {
     const token = await testOfficeToken(office());
     await control('refuse', { kind: 'note', reason: 'No notes today' });
     expect((await postEvents(office(), token, [note()])).body).toMatchObject({
       rejected: [{ reason: 'No notes today' }],
     });
+    await control('clear', {});
+    expect((await postEvents(office(), token, [note()])).body).toMatchObject({ rejected: [] });
+    await control('versions', { minAppVersion: '3.1.0' });
+    expect((await readDay(office(), token)).body).toMatchObject({ minAppVersion: '3.1.0' });
     await control('company', { active: false });
     expect((await readDay(office(), token)).status).toBe(403);
+    await control('reset', {});
+    const fresh = await testOfficeToken(office());
+    expect((await readDay(office(), fresh)).status).toBe(200);
+    await control('expire-tokens', {});
+    expect((await call(crew(office(), 'pay'), { token: fresh })).status).toBe(401);
     expect((await control('fault', { route: 'nowhere' })).status).toBe(400);
     expect((await control('company', { active: 'no' })).status).toBe(400);
     expect((await control('teleport', {})).status).toBe(400);
