@@ -1,13 +1,5 @@
-import type {
-  ChargeLine,
-  CrewJob,
-  InventoryItem,
-  JobMoney,
-  JobStep,
-  JobStop,
-  StepWarning,
-  Truck,
-} from './records';
+import { charge, item, job, stop, step, warning } from './demoParts';
+import type { CrewJob, Truck } from './records';
 
 // The four demo jobs. Names, addresses, numbers and notes are made up.
 
@@ -20,106 +12,6 @@ export const DEMO_TRUCK_B: Truck = { id: 'demo-truck-b', truckNumber: '9', size:
 
 /** How many ms before the read the first job's money was worked out: old enough to be stale. */
 export const STALE_MONEY_AGE_MS = 2400000;
-
-const LOCAL_MOVE = 'Local move';
-const LOCAL_MOVE_COLOR = '#2E7D5B';
-
-function stop(id: string, type: string, fields: Partial<JobStop>): JobStop {
-  return {
-    id,
-    type,
-    position: 0,
-    street: null,
-    apartment: null,
-    city: null,
-    state: null,
-    zip: null,
-    stairs: 0,
-    elevator: false,
-    doorman: false,
-    coi: false,
-    notes: null,
-    latitude: null,
-    longitude: null,
-    ...fields,
-  };
-}
-
-function step(
-  id: string,
-  kind: string,
-  buttonLabel: string,
-  title: string,
-  fields: Partial<JobStep> = {},
-): JobStep {
-  return {
-    id,
-    kind,
-    buttonLabel,
-    title,
-    detail: null,
-    stopId: null,
-    warnings: [],
-    completed: false,
-    completedAt: null,
-    ...fields,
-  };
-}
-
-function warning(
-  id: string,
-  severity: string,
-  headline: string,
-  detail: string,
-  attribution: string | null,
-): StepWarning {
-  return { id, severity, headline, detail, attribution };
-}
-
-function charge(
-  id: string,
-  name: string,
-  quantity: string,
-  unitPrice: string,
-  lineTotal: string,
-): ChargeLine {
-  return { id, name, quantity, unitPrice, lineTotal };
-}
-
-function item(id: string, room: string | null, name: string, quantity: number): InventoryItem {
-  return { id, room, name, quantity, ticked: false };
-}
-
-interface JobBasics {
-  fileId: string;
-  jobNumber: string;
-  date: string;
-  customerName: string;
-  startTime: string;
-  truck: Truck;
-  money: JobMoney;
-}
-
-function job(basics: JobBasics, rest: Partial<CrewJob>): CrewJob {
-  return {
-    isCoJob: false,
-    parentFileId: null,
-    parentJobNumber: null,
-    phones: [],
-    moveTypeName: LOCAL_MOVE,
-    moveTypeColor: LOCAL_MOVE_COLOR,
-    estimatedCuFt: null,
-    officeInstructions: null,
-    stops: [],
-    steps: [],
-    inventory: [],
-    worstWarning: null,
-    myAnswer: null,
-    signing: { bindingKind: 'binding', depositAmount: null, consentOnFile: true },
-    ...basics,
-    ...rest,
-  };
-}
 
 const JOB_A = { fileId: 'demo-file-1041', jobNumber: '1041' };
 const JOB_A_DUE = '425.00';
