@@ -1,5 +1,8 @@
 import { Alert } from 'react-native';
 
+// Metro tries each extension in turn, a platform file first: the native file is .tsx like the
+// web one, or a .ts file here would win over dialogs.web.tsx on the web.
+
 /** A question with a cancelling button (shown first) and a confirming one. */
 export interface Confirmation {
   title: string;

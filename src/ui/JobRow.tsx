@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   small: { fontSize: type.small, color: color.inkSoft },
   declined: { color: color.bad },
   mark: { width: 14, textAlign: 'center', fontSize: type.title, fontWeight: '800' },
-  money: { minWidth: 96, alignItems: 'flex-end' },
+  money: { minWidth: 96, maxWidth: 128, alignItems: 'flex-end' },
   verdict: { fontSize: type.sub, textAlign: 'right' },
   amount: { fontSize: type.body, fontWeight: '700', textAlign: 'right' },
 });
