@@ -1,0 +1,12 @@
+import { rm } from 'node:fs/promises';
+
+import { ARTIFACTS } from './browserWalk';
+import { findChromium } from './chromium';
+import { buildWebExport, DEMO_BUILD } from './webExport';
+
+/** Before any browser test: a Chromium to drive, fresh artefacts, and the web builds. */
+export default async function globalSetup(): Promise<void> {
+  findChromium();
+  await rm(ARTIFACTS, { recursive: true, force: true });
+  await buildWebExport(DEMO_BUILD);
+}
