@@ -88,7 +88,7 @@ export function AnswerControls({ job, answer, onAnswer }: AnswerControlsProps) {
             key={choice.value}
             accessibilityRole="radio"
             accessibilityLabel={choice.label}
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             onPress={() => setReason(choice.value)}
             style={[styles.choice, chosen && styles.chosen]}
           >

@@ -29,7 +29,9 @@ export function BigButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: disabled || busy, busy }}
+      // States go as aria props: React Native for Web reads these, not accessibilityState.
+      aria-disabled={disabled || busy}
+      aria-busy={busy}
       disabled={disabled || busy}
       onPress={onPress}
       onLongPress={onLongPress}

@@ -31,7 +31,7 @@ export function CrewTabBar({ tab, onPick }: CrewTabBarProps) {
             key={item.id}
             accessibilityRole="button"
             accessibilityLabel={item.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onPick(item.id)}
             style={({ pressed }) => [styles.tab, pressed && styles.held]}
           >
