@@ -4,7 +4,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const RESULTS = path.join(__dirname, '..', 'test-results');
+// Run from the repository, as .ci/run does.
+const RESULTS = path.resolve('test-results');
 const RUNS = ['jest.json', 'e2e.json'];
 
 let passed = 0;
