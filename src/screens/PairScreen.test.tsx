@@ -15,6 +15,12 @@ jest.mock('../office/settings', () => ({
 const TITLE = 'Enter the company key your office gave you';
 // The demo office takes 400 ms over every answer.
 const OFFICE_WAIT = { timeout: 4000 };
+const UNKNOWN_KEY = 'We do not recognise that company key. Check it with your office.';
+
+/** Waits for the words of an office answer. */
+async function shows(text: string) {
+  expect(await screen.findByText(text, undefined, OFFICE_WAIT)).toBeOnTheScreen();
+}
 let phone: MemoryPlatform;
 
 beforeEach(() => {
@@ -41,7 +47,7 @@ test('the demo key typed in capitals shows in lowercase and pairs, leading to th
   await userEvent.type(field, DEMO_COMPANY_CODE.toUpperCase());
   expect(field).toHaveDisplayValue(DEMO_COMPANY_CODE);
   await userEvent.press(continueButton());
-  expect(await screen.findByText('Movers sign in', undefined, OFFICE_WAIT)).toBeOnTheScreen();
+  await shows('Movers sign in');
   expect(phone.secrets.data.get('crew.joinCode')).toBe(DEMO_COMPANY_CODE);
   expect(screen.queryByRole('button', { name: 'Today' })).toBeNull();
 });
@@ -68,13 +74,7 @@ test('an unknown key is worded as such and the phone stays unpaired', async () =
   const field = await openPairing();
   fireEvent.changeText(field, 'nobody-here');
   await userEvent.press(continueButton());
-  expect(
-    await screen.findByText(
-      'We do not recognise that company key. Check it with your office.',
-      undefined,
-      OFFICE_WAIT,
-    ),
-  ).toBeOnTheScreen();
+  await shows(UNKNOWN_KEY);
   expect(continueButton()).toBeEnabled();
   expect(phone.secrets.data.has('crew.joinCode')).toBe(false);
 });
@@ -84,13 +84,7 @@ test('without signal pairing says so and stays on the pairing screen', async () 
   act(() => phone.setOnline(false));
   fireEvent.changeText(field, DEMO_COMPANY_CODE);
   await userEvent.press(continueButton());
-  expect(
-    await screen.findByText(
-      'No connection. Pairing needs signal, just this once.',
-      undefined,
-      OFFICE_WAIT,
-    ),
-  ).toBeOnTheScreen();
+  await shows('No connection. Pairing needs signal, just this once.');
   expect(screen.getByLabelText(TITLE)).toBeOnTheScreen();
 });
 
@@ -98,17 +92,9 @@ test('the go key submits even an incomplete code, and the next try clears the er
   const field = await openPairing();
   fireEvent.changeText(field, 'abc');
   fireEvent(field, 'submitEditing');
-  expect(
-    await screen.findByText(
-      'We do not recognise that company key. Check it with your office.',
-      undefined,
-      OFFICE_WAIT,
-    ),
-  ).toBeOnTheScreen();
+  await shows(UNKNOWN_KEY);
   fireEvent.changeText(field, DEMO_COMPANY_CODE);
   fireEvent(field, 'submitEditing');
-  expect(
-    screen.queryByText('We do not recognise that company key. Check it with your office.'),
-  ).toBeNull();
-  expect(await screen.findByText('Movers sign in', undefined, OFFICE_WAIT)).toBeOnTheScreen();
+  expect(screen.queryByText(UNKNOWN_KEY)).toBeNull();
+  await shows('Movers sign in');
 });

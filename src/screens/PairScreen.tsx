@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MOCK_HINT, USE_MOCK } from '../office/api';
 import { CODE_MAX_LENGTH, formatCode, isCodeComplete } from '../session/codes';
@@ -11,6 +11,7 @@ import { Screen } from '../ui/Screen';
 import { ErrorText } from '../ui/TextBlocks';
 import { color, space, type } from '../ui/theme';
 import { pairFailureWords } from './sessionErrors';
+import { useSubmit } from './useSubmit';
 
 export const PAIR_TITLE = 'Enter the company key your office gave you';
 export const PAIR_PLACEHOLDER = 'yourcompany1234';
@@ -23,26 +24,7 @@ export const DEMO_KEY_PREFIX = 'Demo key: ';
 export function PairScreen() {
   const session = useSession();
   const [typed, setTyped] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  // The go key can fire again before a re-render shows the busy button.
-  const running = useRef(false);
-
-  const submit = async () => {
-    if (running.current) return;
-    running.current = true;
-    Keyboard.dismiss();
-    setError(null);
-    setBusy(true);
-    try {
-      await session.pair(typed);
-    } catch (failure) {
-      setError(pairFailureWords(failure));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+  const { busy, error, submit } = useSubmit(() => session.pair(typed), pairFailureWords);
 
   return (
     <Screen scroll={false}>
@@ -65,7 +47,7 @@ export function PairScreen() {
           keyboardType="visible-password"
           maxLength={CODE_MAX_LENGTH}
           returnKeyType="go"
-          onSubmitEditing={() => void submit()}
+          onSubmitEditing={submit}
           style={[inputLook.input, styles.code]}
         />
         <ErrorText>{error}</ErrorText>
@@ -73,7 +55,7 @@ export function PairScreen() {
           label={PAIR_BUTTON}
           busy={busy}
           disabled={!isCodeComplete(typed)}
-          onPress={() => void submit()}
+          onPress={submit}
         />
         <Text style={styles.foot}>{PAIR_FOOT}</Text>
         {USE_MOCK ? <Text style={styles.foot}>{`${DEMO_KEY_PREFIX}${MOCK_HINT.code}`}</Text> : null}

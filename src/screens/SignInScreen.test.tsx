@@ -25,8 +25,7 @@ beforeEach(() => {
   phone = installMemoryPlatform();
 });
 
-async function openSignIn() {
-  await pairWithTestOffice(tests.office);
+function renderRoot() {
   render(
     <SessionProvider>
       <DayProvider>
@@ -35,7 +34,17 @@ async function openSignIn() {
       </DayProvider>
     </SessionProvider>,
   );
+}
+
+async function openSignIn() {
+  await pairWithTestOffice(tests.office);
+  renderRoot();
   await screen.findByText('Movers sign in');
+}
+
+/** Waits for the words of an office answer. */
+async function shows(text: string) {
+  expect(await screen.findByText(text, undefined, OFFICE_WAIT)).toBeOnTheScreen();
 }
 
 const email = () => screen.getByLabelText('Email');
@@ -104,7 +113,7 @@ test.each([
   await openSignIn();
   arm();
   await signInAs(address, secret);
-  expect(await screen.findByText(words, undefined, OFFICE_WAIT)).toBeOnTheScreen();
+  await shows(words);
   expect(screen.getByText('status signed_out')).toBeOnTheScreen();
   expect(signInButton()).toBeEnabled();
 });
@@ -118,13 +127,7 @@ test('without signal the screen says signing in needs it, and nothing is sent', 
 });
 
 test('outside the demo build neither screen shows a demo hint', async () => {
-  render(
-    <SessionProvider>
-      <DayProvider>
-        <Root />
-      </DayProvider>
-    </SessionProvider>,
-  );
+  renderRoot();
   await screen.findByLabelText('Enter the company key your office gave you');
   expect(screen.queryByText(/^Demo/)).toBeNull();
   fireEvent.changeText(
@@ -132,28 +135,16 @@ test('outside the demo build neither screen shows a demo hint', async () => {
     tests.office.code,
   );
   await userEvent.press(screen.getByRole('button', { name: 'Continue' }));
-  expect(await screen.findByText('Movers sign in', undefined, OFFICE_WAIT)).toBeOnTheScreen();
+  await shows('Movers sign in');
   expect(screen.queryByText(/^Demo/)).toBeNull();
   expect(screen.queryByText(/bogus|inactive/)).toBeNull();
 });
 
 test('a pairing the office answers with a server error reads as an unknown key', async () => {
-  render(
-    <SessionProvider>
-      <DayProvider>
-        <Root />
-      </DayProvider>
-    </SessionProvider>,
-  );
+  renderRoot();
   const field = await screen.findByLabelText('Enter the company key your office gave you');
   tests.office.control.fault({ route: 'resolve', status: 500 });
   fireEvent.changeText(field, tests.office.code);
   await userEvent.press(screen.getByRole('button', { name: 'Continue' }));
-  expect(
-    await screen.findByText(
-      'We do not recognise that company key. Check it with your office.',
-      undefined,
-      OFFICE_WAIT,
-    ),
-  ).toBeOnTheScreen();
+  await shows('We do not recognise that company key. Check it with your office.');
 });

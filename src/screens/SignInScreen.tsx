@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { MOCK_HINT, USE_MOCK } from '../office/api';
 import { INACTIVE_EMAIL_WORD, REFUSED_DEMO_PASSWORD } from '../office/demoData';
@@ -12,6 +12,7 @@ import { Screen } from '../ui/Screen';
 import { ErrorText } from '../ui/TextBlocks';
 import { color, space, type } from '../ui/theme';
 import { signInFailureWords } from './sessionErrors';
+import { useSubmit } from './useSubmit';
 
 export const SIGN_IN_TITLE = 'Movers sign in';
 export const EMAIL_LABEL = 'Email';
@@ -28,27 +29,12 @@ export function SignInScreen() {
   const session = useSession();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
   const passwordField = useRef<TextInput>(null);
-
-  const submit = async () => {
-    if (running.current) return;
-    running.current = true;
-    Keyboard.dismiss();
-    setError(null);
+  const { busy, error, submit } = useSubmit(async () => {
+    // A new try takes the notice of a forced sign-out away.
     session.clearNotice();
-    setBusy(true);
-    try {
-      await session.signIn(email, password);
-    } catch (failure) {
-      setError(signInFailureWords(failure));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+    await session.signIn(email, password);
+  }, signInFailureWords);
 
   return (
     <Screen>
@@ -80,14 +66,14 @@ export function SignInScreen() {
           autoComplete="password"
           textContentType="password"
           returnKeyType="go"
-          onSubmitEditing={() => void submit()}
+          onSubmitEditing={submit}
         />
         <ErrorText>{error}</ErrorText>
         <BigButton
           label={SIGN_IN_BUTTON}
           busy={busy}
           disabled={email.trim() === '' || password === ''}
-          onPress={() => void submit()}
+          onPress={submit}
         />
         <Text style={styles.foot}>{SIGN_IN_FOOT}</Text>
         {USE_MOCK ? (
