@@ -1,0 +1,87 @@
+import path from 'node:path';
+
+import { browserWalk } from './browserWalk';
+import { AMBER, forgiveOfflineLoads, look, showsWarmPage, signIn } from './demoCrew';
+import { serveExport, type ServedSite } from './staticServer';
+import { DEMO_BUILD, ROOT } from './webExport';
+
+const walk = browserWalk();
+let site: ServedSite;
+
+beforeAll(async () => {
+  site = await serveExport(path.join(ROOT, DEMO_BUILD.outputDir));
+});
+
+afterAll(() => site?.close());
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+test('answers from the day list without signal, off duty tomorrow, then a day of next month', async () => {
+  const page = await signIn(walk, site.url);
+  expect(await showsWarmPage(page)).toBe(true);
+  const accept = walk.byRole('button', 'Accept this job');
+  expect(await accept.count()).toBe(4);
+  expect(await look(accept.first())).toMatchObject({ background: AMBER });
+  expect((await look(accept.first())).height).toBeGreaterThanOrEqual(68);
+  await walk.screenshot('today');
+
+  // Without signal the answers wait on the phone, and the day list shows them at once.
+  await page.context().setOffline(true);
+  await page.getByText(/^Updated just now\s+\.\s+No signal$/).waitFor();
+
+  await accept.first().click();
+  await page.getByText('Accept this job?').waitFor();
+  await walk.byRole('button', 'Yes, accept it').click();
+  await page.getByText('You accepted', { exact: true }).waitFor();
+
+  await walk.byRole('button', 'I cannot do this job').first().click();
+  await page.getByText('Decline this job?').waitFor();
+  await walk.byRole('button', 'Yes, decline it').click();
+  await page.getByText('Why can you not do it?').waitFor();
+  const send = walk.byRole('button', 'Send this to the office');
+  await expect(send.isDisabled()).resolves.toBe(true);
+  await walk.byRole('radio', 'This job needs more men or a bigger truck').click();
+  await walk.screenshot('a reason chosen');
+  await send.click();
+  await page.getByText('You declined', { exact: true }).waitFor();
+  await walk.byRole('button', '2 things waiting to send').waitFor();
+  await walk.screenshot('two answers waiting');
+
+  await walk.byRole('button', 'TOMORROW: 2 jobs').click();
+  await page.getByText('TOMORROW', { exact: true }).waitFor();
+  const offDuty = walk.byRole('switch', 'Off duty tomorrow');
+  await expect(offDuty.isChecked()).resolves.toBe(false);
+  await offDuty.click();
+  await expect(offDuty.isChecked()).resolves.toBe(true);
+  await walk.byRole('button', '3 things waiting to send').waitFor();
+  await walk.screenshot('off duty tomorrow');
+
+  await page.context().setOffline(false);
+  forgiveOfflineLoads(walk);
+  await expect(offDuty.isChecked()).resolves.toBe(true);
+
+  await walk.byRole('button', 'Calendar').click();
+  await walk.byRole('button', 'The month after').click();
+  const now = new Date();
+  const next = new Date(now.getFullYear(), now.getMonth() + 1, 15);
+  await page.getByText(`${MONTHS[next.getMonth()]} ${next.getFullYear()}`).waitFor();
+  const dayWords = `${WEEKDAYS[next.getDay()]}, ${MONTHS[next.getMonth()]} 15`;
+  await walk.byRole('button', dayWords).click();
+  await page.getByText(dayWords, { exact: true }).waitFor();
+  await page.getByText('Nothing on your list for this day.').waitFor();
+  await walk.screenshot('a day of next month');
+});
