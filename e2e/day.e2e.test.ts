@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { dayAndDate, isoFor, monthOf, monthTitle, shiftMonth, todayIso } from '../src/rules/dates';
 import { browserWalk } from './browserWalk';
 import { AMBER, forgiveOfflineLoads, look, showsWarmPage, signIn } from './demoCrew';
 import { serveExport, type ServedSite } from './staticServer';
@@ -13,22 +14,6 @@ beforeAll(async () => {
 });
 
 afterAll(() => site?.close());
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 test('answers from the day list without signal, off duty tomorrow, then a day of next month', async () => {
   const page = await signIn(walk, site.url);
@@ -76,10 +61,9 @@ test('answers from the day list without signal, off duty tomorrow, then a day of
 
   await walk.byRole('button', 'Calendar').click();
   await walk.byRole('button', 'The month after').click();
-  const now = new Date();
-  const next = new Date(now.getFullYear(), now.getMonth() + 1, 15);
-  await page.getByText(`${MONTHS[next.getMonth()]} ${next.getFullYear()}`).waitFor();
-  const dayWords = `${WEEKDAYS[next.getDay()]}, ${MONTHS[next.getMonth()]} 15`;
+  const next = shiftMonth(monthOf(todayIso()), 1);
+  await page.getByText(monthTitle(next)).waitFor();
+  const dayWords = dayAndDate(isoFor(next.year, next.month, 15));
   await walk.byRole('button', dayWords).click();
   await page.getByText(dayWords, { exact: true }).waitFor();
   await page.getByText('Nothing on your list for this day.').waitFor();
