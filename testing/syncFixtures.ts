@@ -1,4 +1,9 @@
-import type { CrewEventPayload, OutboxEvent, UploadEntry } from '../src/office/crewEvents';
+import type {
+  CrewEventPayload,
+  OutboxEntry,
+  OutboxEvent,
+  UploadEntry,
+} from '../src/office/crewEvents';
 
 let serial = 0;
 
@@ -50,4 +55,45 @@ export function testUpload(fileId: string, overrides: Partial<UploadEntry> = {})
     capturedAt: 0,
     ...overrides,
   };
+}
+
+const DOCUMENT_LINE =
+  'The carrier received the goods listed in apparent good order, except as noted ("as is").\n';
+
+/** A bill-of-lading text of about `size` characters, with the line breaks and quotes it has. */
+export function testDocumentText(size = 6000): string {
+  return DOCUMENT_LINE.repeat(Math.ceil(size / DOCUMENT_LINE.length)).slice(0, size);
+}
+
+/** A long offline stretch: `count` pending entries over 30 jobs, `signatures` of them signed. */
+export function worstCaseOutbox(count = 5000, signatures = 100): OutboxEntry[] {
+  const every = Math.floor(count / signatures);
+  return Array.from({ length: count }, (_, n) => {
+    const fileId = `job-${n % 30}`;
+    // Ids as long as the phone's own, so that the size is that of a real outbox.
+    const clientUuid = `00000000-0000-4000-8000-${n.toString(16).padStart(12, '0')}`;
+    const event =
+      n % every === every - 1
+        ? testEvent(fileId, {
+            clientUuid,
+            stepId: 'sign',
+            payload: {
+              type: 'signature',
+              uploadId: `upload-${n}`,
+              signerName: 'Nora Quill',
+              signerRole: 'customer',
+              waivedReason: null,
+              moment: 'finish',
+              documentText: testDocumentText(),
+              textVersion: 'bol-2026-03',
+              consentVersion: 'consent-2025-11',
+              bindingKind: 'binding',
+              depositTermsVersion: 1,
+              exceptionNote: null,
+              totals: { total: '1090.00', paid: '425.00', balance: '665.00' },
+            },
+          })
+        : testEvent(fileId, { clientUuid, stepId: `s${n % 9}`, stopId: 'pickup' });
+    return { event, queuedAt: 1_780_000_000_000 + n, attempts: n % 3, lastError: null };
+  });
 }

@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
-import type { OutboxEvent } from '../office/crewEvents';
+import type { OutboxEntry, OutboxEvent } from '../office/crewEvents';
 import { setStorageUser } from '../storage/scopes';
 import { installMemoryPlatform, type MemoryPlatform } from '../../testing/memoryPlatform';
-import { testEvent } from '../../testing/syncFixtures';
+import { testEvent, worstCaseOutbox } from '../../testing/syncFixtures';
 import {
   DEAD_KEY,
   OUTBOX_KEY,
@@ -276,4 +276,28 @@ it('clears both lists in every scope and the unscoped store', async () => {
   await clearEveryUser();
   expect(phone.store.keys().filter((key) => key.includes('crew.outbox'))).toEqual([]);
   expect(phone.store.data.has('crew.u.u-1.crew.dayPayload.v1')).toBe(true);
+});
+
+it('round-trips the worst case of a long offline stretch whole', async () => {
+  // 5,000 pending events, 100 of them signatures carrying their whole ~6 KB documents.
+  const entries = worstCaseOutbox();
+  phone.store.data.set(scoped(OUTBOX_KEY), JSON.stringify(entries));
+  expect(await peek()).toEqual(entries);
+  const extra = testEvent('job-1');
+  await enqueue(extra);
+  const batch = await nextBatch();
+  expect(batch).toHaveLength(30);
+  await markAccepted(ids(batch));
+  const stored = JSON.parse(phone.store.data.get(scoped(OUTBOX_KEY))!);
+  expect(stored).toHaveLength(5000 + 1 - 30);
+  expect(stored[stored.length - 1].event).toEqual(extra);
+  const signatures = stored.filter(
+    (entry: OutboxEntry) => entry.event.payload.type === 'signature',
+  );
+  expect(signatures.map((entry: OutboxEntry) => entry.event)).toEqual(
+    entries
+      .filter((entry) => entry.event.payload.type === 'signature')
+      .filter((entry) => !ids(batch).includes(entry.event.clientUuid))
+      .map((entry) => entry.event),
+  );
 });

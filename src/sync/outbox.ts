@@ -2,7 +2,7 @@ import type { OutboxEntry, DeadLetter, OutboxEvent } from '../office/crewEvents'
 import type { RejectedEvent } from '../office/records';
 import { forEachScope, userStore } from '../storage/scopes';
 import { operationChain } from '../storage/operationChain';
-import { appendToList, readList, writeList } from './storedList';
+import { appendToList, readList, rewriteList } from './storedList';
 
 // The member's pending crew events and the ones the office refused, oldest first.
 
@@ -68,13 +68,9 @@ export function nextBatch(
 
 export function markAccepted(ids: readonly string[]): Promise<void> {
   return run(async () => {
-    const store = userStore();
     const accepted = new Set(ids);
-    const pending = await readList<OutboxEntry>(store, OUTBOX_KEY);
-    await writeList(
-      store,
-      OUTBOX_KEY,
-      pending.filter((entry) => !accepted.has(entry.event.clientUuid)),
+    await rewriteList<OutboxEntry>(userStore(), OUTBOX_KEY, (entry) =>
+      accepted.has(entry.event.clientUuid) ? undefined : entry,
     );
   });
 }
@@ -90,12 +86,10 @@ export function markRejected(refusals: readonly RejectedEvent[]): Promise<void> 
     const reasons = new Map(refusals.map((refusal) => [refusal.clientUuid, refusal.reason]));
     const pending = await readList<OutboxEntry>(store, OUTBOX_KEY);
     const deadAt = Date.now();
-    const stay: OutboxEntry[] = [];
     const moved: DeadLetter[] = [];
     for (const entry of pending) {
       const reason = reasons.get(entry.event.clientUuid);
-      if (reason === undefined) stay.push(entry);
-      else moved.push({ ...entry, reason, deadAt });
+      if (reason !== undefined) moved.push({ ...entry, reason, deadAt });
     }
     if (moved.length > 0) {
       const dead = await readList<DeadLetter>(store, DEAD_KEY);
@@ -103,24 +97,20 @@ export function markRejected(refusals: readonly RejectedEvent[]): Promise<void> 
       const fresh = moved.filter((letter) => !known.has(letter.event.clientUuid));
       await appendToList(store, DEAD_KEY, fresh);
     }
-    await writeList(store, OUTBOX_KEY, stay);
+    await rewriteList<OutboxEntry>(store, OUTBOX_KEY, (entry) =>
+      reasons.has(entry.event.clientUuid) ? undefined : entry,
+    );
   });
 }
 
 /** Counts one more failed send, with its message, for each of these pending events. */
 export function markFailed(ids: readonly string[], message: string): Promise<void> {
   return run(async () => {
-    const store = userStore();
     const failed = new Set(ids);
-    const pending = await readList<OutboxEntry>(store, OUTBOX_KEY);
-    await writeList(
-      store,
-      OUTBOX_KEY,
-      pending.map((entry) =>
-        failed.has(entry.event.clientUuid)
-          ? { ...entry, attempts: entry.attempts + 1, lastError: message }
-          : entry,
-      ),
+    await rewriteList<OutboxEntry>(userStore(), OUTBOX_KEY, (entry) =>
+      failed.has(entry.event.clientUuid)
+        ? { ...entry, attempts: entry.attempts + 1, lastError: message }
+        : entry,
     );
   });
 }

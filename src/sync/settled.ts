@@ -1,7 +1,7 @@
 import type { CrewEventKind, OutboxEvent } from '../office/crewEvents';
 import { userStore } from '../storage/scopes';
 import { operationChain } from '../storage/operationChain';
-import { appendToList, readList, writeList } from './storedList';
+import { appendToList, readList, rewriteList } from './storedList';
 
 // Events the office has accepted whose effect its answers show only from the next day read on.
 // Until a day read that began at or after the acceptance is stored, the rules overlay them on the
@@ -31,16 +31,18 @@ export function readSettled(): Promise<readonly SettledEvent[]> {
   return run(() => readList<SettledEvent>(userStore(), SETTLED_KEY));
 }
 
-/** Keeps the accepted events of the overlaid kinds, each once, in the order given. */
+/**
+ * Keeps the accepted events of the overlaid kinds, in the order given. An event accepted again
+ * after a stop between settling and leaving the outbox is kept twice, one right after the other
+ * for its job (its job's later events could not have been sent before it left), which changes
+ * nothing that the rules work out.
+ */
 export function settle(events: readonly OutboxEvent[], settledAt: number): Promise<void> {
   return run(async () => {
-    const store = userStore();
-    const kept = await readList<SettledEvent>(store, SETTLED_KEY);
-    const known = new Set(kept.map((item) => item.event.clientUuid));
     const fresh = events
-      .filter((event) => SETTLED_KINDS.has(event.kind) && !known.has(event.clientUuid))
+      .filter((event) => SETTLED_KINDS.has(event.kind))
       .map((event) => ({ event, settledAt }));
-    await appendToList(store, SETTLED_KEY, fresh);
+    if (fresh.length > 0) await appendToList(userStore(), SETTLED_KEY, fresh);
   });
 }
 
@@ -49,9 +51,10 @@ export function pruneSettled(asOf: number): Promise<readonly SettledEvent[]> {
   return run(async () => {
     const store = userStore();
     const kept = await readList<SettledEvent>(store, SETTLED_KEY);
-    const rest = kept.filter((item) => item.settledAt > asOf);
-    if (rest.length !== kept.length) await writeList(store, SETTLED_KEY, rest);
-    return rest;
+    if (kept.every((item) => item.settledAt > asOf)) return kept;
+    return rewriteList<SettledEvent>(store, SETTLED_KEY, (item) =>
+      item.settledAt > asOf ? item : undefined,
+    );
   });
 }
 

@@ -2,7 +2,7 @@ import type { UploadEntry } from '../office/crewEvents';
 import { platform } from '../platform/platform';
 import { forEachScope, userStore } from '../storage/scopes';
 import { operationChain } from '../storage/operationChain';
-import { appendToList, readList, writeList } from './storedList';
+import { appendToList, readList, rewriteList } from './storedList';
 
 // The member's captured files waiting to go to the office, oldest first.
 
@@ -28,22 +28,18 @@ export function removeUpload(clientUuid: string): Promise<void> {
   return run(async () => {
     const store = userStore();
     const queued = await readList<UploadEntry>(store, UPLOADS_KEY);
-    const rest = queued.filter((item) => item.clientUuid !== clientUuid);
-    if (rest.length !== queued.length) await writeList(store, UPLOADS_KEY, rest);
+    if (!queued.some((item) => item.clientUuid === clientUuid)) return;
+    await rewriteList<UploadEntry>(store, UPLOADS_KEY, (item) =>
+      item.clientUuid === clientUuid ? undefined : item,
+    );
   });
 }
 
 /** Counts one more failed upload of the entry; uploads keep no error text. */
 export function markUploadFailed(clientUuid: string): Promise<void> {
   return run(async () => {
-    const store = userStore();
-    const queued = await readList<UploadEntry>(store, UPLOADS_KEY);
-    await writeList(
-      store,
-      UPLOADS_KEY,
-      queued.map((item) =>
-        item.clientUuid === clientUuid ? { ...item, attempts: item.attempts + 1 } : item,
-      ),
+    await rewriteList<UploadEntry>(userStore(), UPLOADS_KEY, (item) =>
+      item.clientUuid === clientUuid ? { ...item, attempts: item.attempts + 1 } : item,
     );
   });
 }
