@@ -93,7 +93,7 @@ function TomorrowRow({ jobCount, onPress }: { jobCount: number; onPress: () => v
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !open }}
+      aria-disabled={!open}
       disabled={!open}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.held]}
