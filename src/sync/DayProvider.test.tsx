@@ -1,0 +1,246 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { AppState } from 'react-native';
+
+import { DEMO_COMPANY } from '../office/demoData';
+import type { CrewUser } from '../office/records';
+import { monthOf, shiftMonth, todayIso, tomorrowIso } from '../rules/dates';
+import { ladderFor } from '../rules/ladder';
+import { SessionProvider, useSession } from '../session/SessionProvider';
+import { writeSession } from '../storage/credentials';
+import { installMemoryPlatform, type MemoryPlatform } from '../../testing/memoryPlatform';
+import { pairWithTestOffice, setUpTestOffice, testOfficeToken } from '../../testing/testOffice';
+import { testUpload } from '../../testing/syncFixtures';
+import {
+  DayProvider,
+  OUTSIDE_DAY_PROVIDER_MESSAGE,
+  PLACEHOLDER_COMPANY,
+  useDay,
+} from './DayProvider';
+import { MONTH_NO_ANSWER, MONTH_NO_SIGNAL } from './monthRead';
+
+const member = (id: string, name: string): { email: string; password: string; user: CrewUser } => ({
+  email: `${id}@crew.example`,
+  password: `${id}-password`,
+  user: { id, name, roleName: 'Mover' },
+});
+const ANA = member('ana', 'Ana Brook');
+const BEN = member('ben', 'Ben Hollis');
+const JOB_A = 'demo-file-1041';
+
+const testOffice = setUpTestOffice({ members: [ANA, BEN] });
+const office = () => testOffice.office;
+
+let phone: MemoryPlatform;
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <SessionProvider>
+    <DayProvider>{children}</DayProvider>
+  </SessionProvider>
+);
+
+/** The app's holders over a phone paired with the test office, signed in as Ana. */
+async function renderSignedIn() {
+  phone = installMemoryPlatform();
+  await pairWithTestOffice(office());
+  const token = await testOfficeToken(office(), ANA.email, ANA.password);
+  await writeSession({ token, user: ANA.user });
+  const view = renderHook(() => ({ day: useDay(), session: useSession() }), { wrapper });
+  return view;
+}
+
+const dayRequests = () =>
+  office()
+    .control.requests()
+    .filter((request) => request.route === 'day');
+const monthRange = (iso: string) => {
+  const { year, month } = monthOf(iso);
+  return `from=${year}-${String(month + 1).padStart(2, '0')}-01`;
+};
+
+async function settled(result: { current: { day: ReturnType<typeof useDay> } }) {
+  await waitFor(() => expect(result.current.day.syncedAt).not.toBeNull());
+  await waitFor(() => expect(result.current.day.syncing).toBe(false));
+}
+
+it('fails outside its holder', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(() => renderHook(() => useDay())).toThrow(OUTSIDE_DAY_PROVIDER_MESSAGE);
+});
+
+it("offers the phone's dates and a placeholder company until the office answers", async () => {
+  office().control.fault({ route: 'day', delayMs: 300 });
+  const { result } = await renderSignedIn();
+  await waitFor(() => expect(result.current.session.status).toBe('ready'));
+  expect(result.current.day).toMatchObject({
+    payload: null,
+    today: todayIso(),
+    tomorrow: tomorrowIso(),
+    company: PLACEHOLDER_COMPANY,
+    tooOld: false,
+  });
+  await settled(result);
+  expect(result.current.day.company).toEqual(DEMO_COMPANY);
+  expect(result.current.day.today).toBe(result.current.day.payload?.today);
+  expect(result.current.day.jobById(JOB_A)?.fileId).toBe(JOB_A);
+});
+
+it('counts pending events and queued uploads, and overlays the last off-duty switch', async () => {
+  const { result } = await renderSignedIn();
+  await settled(result);
+  act(() => phone.setOnline(false));
+  const date = result.current.day.tomorrow;
+  await act(async () => {
+    await result.current.day.record(null, { type: 'off_duty', date, off: true });
+    await result.current.day.record(null, { type: 'off_duty', date, off: false });
+    await result.current.day.record(JOB_A, { type: 'note', text: 'Gate code 4411' });
+    for (const photo of [testUpload(JOB_A), testUpload(JOB_A)]) {
+      const { attempts, capturedAt, ...entry } = photo;
+      await result.current.day.capture(entry);
+    }
+  });
+  expect(result.current.day.online).toBe(false);
+  expect(result.current.day.pending).toBe(5);
+  expect(result.current.day.offDutyFor(date)).toBe(false);
+  await act(async () => {
+    await result.current.day.record(null, { type: 'off_duty', date, off: true });
+  });
+  expect(result.current.day.offDutyFor(date)).toBe(true);
+});
+
+it('keeps a pressed step done after the office takes it', async () => {
+  const { result } = await renderSignedIn();
+  await settled(result);
+  await act(async () => {
+    await result.current.day.record(JOB_A, { type: 'step_complete' }, 'a-1', 'a-pickup');
+    await result.current.day.drain();
+  });
+  const { day } = result.current;
+  expect(day.pendingEvents).toEqual([]);
+  expect(ladderFor(day.jobById(JOB_A)!, day.eventsInEffect).current?.id).toBe('a-2');
+  expect(day.tickedFor(JOB_A)).toEqual(new Set());
+  expect(day.tickedFor('no-such-job')).toEqual(new Set());
+});
+
+describe('the month read', () => {
+  it('never reads a month before the calendar is opened', async () => {
+    const { result } = await renderSignedIn();
+    await settled(result);
+    expect(result.current.day.monthLoading).toBe(true);
+    expect(dayRequests()).toHaveLength(1);
+  });
+
+  it('shows the payload over the month read for a date both hold', async () => {
+    const { result } = await renderSignedIn();
+    await settled(result);
+    act(() => result.current.day.openCalendar());
+    await waitFor(() => expect(result.current.day.monthLoading).toBe(false));
+    expect(dayRequests()[1].url).toContain(monthRange(result.current.day.today));
+    await act(async () => {
+      await result.current.day.record(JOB_A, { type: 'step_complete' }, 'a-1', 'a-pickup');
+      await result.current.day.refresh();
+    });
+    const [job] = result.current.day.jobsFor(result.current.day.today);
+    expect(job.steps[0].completed).toBe(true);
+    expect(result.current.day.knowsDay(result.current.day.today)).toBe(true);
+    expect(result.current.day.trucksFor(result.current.day.today).length).toBeGreaterThan(0);
+    expect(result.current.day.jobsFor('1999-01-01')).toEqual([]);
+  });
+
+  it('says there is no signal offline, and reads again only after another month was shown', async () => {
+    const { result } = await renderSignedIn();
+    await settled(result);
+    act(() => phone.setOnline(false));
+    act(() => result.current.day.openCalendar());
+    await waitFor(() => expect(result.current.day.monthError).toBe(MONTH_NO_SIGNAL));
+    expect(result.current.day.monthLoading).toBe(false);
+    const before = dayRequests().length;
+    act(() => phone.setOnline(true));
+    await waitFor(() => expect(result.current.day.pending).toBe(0));
+    expect(dayRequests()).toHaveLength(before);
+
+    const shown = result.current.day.shownMonth;
+    act(() => result.current.day.setMonth(shiftMonth(shown, 1)));
+    await waitFor(() => expect(result.current.day.monthLoading).toBe(false));
+    act(() => result.current.day.setMonth(shown));
+    await waitFor(() => expect(result.current.day.monthLoading).toBe(false));
+    expect(result.current.day.monthError).toBeNull();
+    expect(dayRequests()).toHaveLength(before + 2);
+  });
+
+  it('leaves the member signed in when the month read meets a 401', async () => {
+    const { result } = await renderSignedIn();
+    await settled(result);
+    office().control.fault({ route: 'day', status: 401 });
+    act(() => result.current.day.openCalendar());
+    await waitFor(() => expect(result.current.day.monthError).toBe(MONTH_NO_ANSWER));
+    expect(result.current.session.status).toBe('ready');
+    expect(result.current.day.syncError).toBeNull();
+  });
+
+  it('reads the month afresh for the next member after a sign-out', async () => {
+    const { result } = await renderSignedIn();
+    await settled(result);
+    act(() => result.current.day.openCalendar());
+    await waitFor(() => expect(result.current.day.monthLoading).toBe(false));
+    await act(async () => {
+      await result.current.session.signOut();
+    });
+    expect(result.current.day.payload).toBeNull();
+    expect(result.current.day.monthLoading).toBe(true);
+    const before = dayRequests().length;
+    await act(async () => {
+      await result.current.session.signIn(BEN.email, BEN.password);
+    });
+    await waitFor(() => expect(result.current.day.monthLoading).toBe(false));
+    expect(result.current.day.payload?.me).toEqual(BEN.user);
+    expect(dayRequests().length).toBe(before + 2);
+  });
+});
+
+describe('following the phone', () => {
+  it('drains on coming back online only while signed in', async () => {
+    const { result } = await renderSignedIn();
+    await settled(result);
+    act(() => phone.setOnline(false));
+    await act(async () => {
+      await result.current.day.record(JOB_A, { type: 'note', text: 'for later' });
+    });
+    act(() => phone.setOnline(true));
+    await waitFor(() => expect(result.current.day.pending).toBe(0));
+
+    await act(async () => {
+      await result.current.session.signOut();
+    });
+    const requests = office().control.requests().length;
+    act(() => phone.setOnline(false));
+    act(() => phone.setOnline(true));
+    expect(result.current.day.online).toBe(true);
+    expect(office().control.requests()).toHaveLength(requests);
+  });
+
+  it('refreshes when the app returns to the foreground', async () => {
+    const listen = jest.mocked(AppState.addEventListener);
+    const { result } = await renderSignedIn();
+    await settled(result);
+    const [, onChange] = listen.mock.calls[listen.mock.calls.length - 1];
+    await act(async () => {
+      onChange('active');
+    });
+    await waitFor(() => expect(dayRequests()).toHaveLength(2));
+  });
+
+  it('shows the notice of an inactive company, and the gate of a version too old', async () => {
+    office().control.setVersions({ minAppVersion: '9.0.0' });
+    const { result } = await renderSignedIn();
+    await settled(result);
+    expect(result.current.day.tooOld).toBe(true);
+    office().control.setActive(false);
+    await act(async () => {
+      await result.current.day.refresh();
+    });
+    expect(result.current.day.companyNotice).toBe(
+      "This company's account is not active. Ask your office to call Quendra.",
+    );
+  });
+});
