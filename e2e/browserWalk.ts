@@ -79,7 +79,8 @@ export function browserWalk(): Walk {
     },
     async screenshot(label) {
       shots += 1;
-      const name = fileSafe([testName(), label ?? String(shots)].join(' '));
+      // The test's name is cut short enough for any file system; the label stays whole.
+      const name = `${fileSafe(testName()).slice(0, 120)}-${fileSafe(label ?? String(shots))}`;
       const file = path.join(
         ARTIFACTS,
         fileSafe(path.basename(expect.getState().testPath ?? '')),
