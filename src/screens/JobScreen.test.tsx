@@ -115,6 +115,17 @@ async function openJob(jobs: CrewJob[], probes: RouteName[] = [], fileId = jobs[
 
 const bigButton = (label: string) => screen.getByRole('button', { name: label });
 
+test('a second tap before the ladder moves on records the step once', async () => {
+  const phone = await openJob([movingJob({ steps: [driveStep, loadStep] })]);
+  act(() => phone.setOnline(false));
+  fireEvent.press(bigButton('ON MY WAY'));
+  fireEvent.press(bigButton('ON MY WAY'));
+  expect(await screen.findByRole('button', { name: 'LOADED' })).toBeOnTheScreen();
+  expect(
+    screen.getByText('1 other thing from this job still on the phone, waiting to send.'),
+  ).toBeOnTheScreen();
+});
+
 test('pressing a step records its completion for the step and stop, and the ladder moves on offline', async () => {
   const phone = await openJob([movingJob({ steps: [driveStep, loadStep] })]);
   act(() => phone.setOnline(false));

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JobStop } from '../office/records';
@@ -38,6 +38,8 @@ export function JobScreen() {
   const day = useDay();
   // Forgotten when the screen is left: the next visit starts from the default stop.
   const [chosenStopId, setChosenStopId] = useState<string | null>(null);
+  // The step event being stored: a second tap before the ladder moves on would record it twice.
+  const stepInFlight = useRef<string | null>(null);
 
   const job = day.jobById(fileId);
   if (!job) {
@@ -108,14 +110,16 @@ export function JobScreen() {
             job={job}
             ladder={ladder}
             shownStopId={shownStop?.id ?? null}
-            recordStep={(kind, stepId, stopId) =>
-              void day.record(
-                fileId,
-                kind === 'step_complete' ? { type: kind } : { type: kind, note: null },
-                stepId,
-                stopId,
-              )
-            }
+            recordStep={(kind, stepId, stopId) => {
+              const key = `${kind}:${stepId}`;
+              if (stepInFlight.current === key) return;
+              stepInFlight.current = key;
+              const payload =
+                kind === 'step_complete' ? { type: kind } : { type: kind, note: null };
+              void day.record(fileId, payload, stepId, stopId).finally(() => {
+                if (stepInFlight.current === key) stepInFlight.current = null;
+              });
+            }}
             openCollect={() => open('Collect')}
             openSignature={() => open('Signature')}
             openNotes={() => open('Notes')}
