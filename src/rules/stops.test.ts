@@ -148,9 +148,9 @@ describe('directions', () => {
   test('links encode the destination as a URI component', () => {
     const destination = "14 Elm St, Apt #3 & co (rear) ~ O'Hara, Café";
     const encoded = "14%20Elm%20St%2C%20Apt%20%233%20%26%20co%20(rear)%20~%20O'Hara%2C%20Caf%C3%A9";
-    const google = `https://www.google.com/maps/dir/?api=1&destination=${encoded}&travelmode=driving&dir_action=navigate`;
-    expect(directionsUrl(destination, 'android')).toBe(google);
-    expect(directionsUrl(destination, 'web')).toBe(google);
+    const mapsLink = `https://www.google.com/maps/dir/?api=1&destination=${encoded}&travelmode=driving&dir_action=navigate`;
+    expect(directionsUrl(destination, 'android')).toBe(mapsLink);
+    expect(directionsUrl(destination, 'web')).toBe(mapsLink);
     expect(directionsUrl(destination, 'ios')).toBe(
       `https://maps.apple.com/?daddr=${encoded}&dirflg=d`,
     );

@@ -17,10 +17,10 @@ export const ACCESS_ELEVATOR = 'Elevator';
 export const ACCESS_DOORMAN = 'Doorman';
 export const ACCESS_COI = 'Certificate of insurance needed';
 
-export const APPLE_DIRECTIONS_BASE = 'https://maps.apple.com/?daddr=';
-export const APPLE_DIRECTIONS_TAIL = '&dirflg=d';
-export const GOOGLE_DIRECTIONS_BASE = 'https://www.google.com/maps/dir/?api=1&destination=';
-export const GOOGLE_DIRECTIONS_TAIL = '&travelmode=driving&dir_action=navigate';
+export const IOS_DIRECTIONS_BASE = 'https://maps.apple.com/?daddr=';
+export const IOS_DIRECTIONS_TAIL = '&dirflg=d';
+export const MAPS_DIRECTIONS_BASE = 'https://www.google.com/maps/dir/?api=1&destination=';
+export const MAPS_DIRECTIONS_TAIL = '&travelmode=driving&dir_action=navigate';
 
 /** Leaves out the pieces that are none or empty and joins the others. */
 export function joinPresent(pieces: readonly (string | null | undefined)[], glue: string): string {
@@ -121,8 +121,8 @@ function wellFormed(text: string): string {
 
 export function directionsUrl(destination: string, platformWord: string): string {
   const encoded = encodeURIComponent(wellFormed(destination));
-  if (platformWord === 'ios') return APPLE_DIRECTIONS_BASE + encoded + APPLE_DIRECTIONS_TAIL;
-  return GOOGLE_DIRECTIONS_BASE + encoded + GOOGLE_DIRECTIONS_TAIL;
+  if (platformWord === 'ios') return IOS_DIRECTIONS_BASE + encoded + IOS_DIRECTIONS_TAIL;
+  return MAPS_DIRECTIONS_BASE + encoded + MAPS_DIRECTIONS_TAIL;
 }
 
 export function directionsUrlForStop(stop: Destination, platformWord: string): string {

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JobStop } from '../office/records';
-import { openInMaps } from '../platform/launcher';
+import { openInMaps } from './launches';
 import { answerFor, answerIsUnsent } from '../rules/answers';
 import { currentStopId, ladderFor } from '../rules/ladder';
 import { unsentWordsForJob } from '../rules/money';

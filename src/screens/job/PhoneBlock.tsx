@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JobPhone } from '../../office/records';
-import { dial, text } from '../../platform/launcher';
+import { dial, text } from '../launches';
 import { formatPhone } from '../../rules/money';
 import { color, space, TAP, type } from '../../ui/theme';
 import { OutlineButton } from './OutlineButton';

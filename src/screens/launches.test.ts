@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { testStop } from '../../testing/ruleFixtures';
-import { dial, openInMaps, text } from './launcher';
+import { dial, openInMaps, text } from './launches';
 
 const openURL = jest.spyOn(Linking, 'openURL');
 
