@@ -38,6 +38,36 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    // The floors: screens -> ui, sync, session -> office, storage, rules -> platform.
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/platform',
+              from: [
+                './src/storage',
+                './src/office',
+                './src/session',
+                './src/sync',
+                './src/rules',
+                './src/ui',
+                './src/screens',
+              ],
+            },
+            {
+              target: ['./src/office', './src/storage', './src/rules'],
+              from: ['./src/session', './src/sync', './src/ui', './src/screens'],
+            },
+            { target: ['./src/session', './src/sync'], from: ['./src/ui', './src/screens'] },
+            { target: './src/ui', from: './src/screens' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/platform/**', 'testing/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
