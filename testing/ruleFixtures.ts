@@ -6,28 +6,12 @@ import type {
   JobStep,
   JobStop,
 } from '../src/office/records';
+import { stop } from '../src/office/demoParts';
 
 // Small office records for rule tests and benchmarks; each takes the fields a case cares about.
 
 export function testStop(overrides: Partial<JobStop> = {}): JobStop {
-  return {
-    id: 'stop-1',
-    type: 'pickup',
-    position: 0,
-    street: null,
-    apartment: null,
-    city: null,
-    state: null,
-    zip: null,
-    stairs: 0,
-    elevator: false,
-    doorman: false,
-    coi: false,
-    notes: null,
-    latitude: null,
-    longitude: null,
-    ...overrides,
-  };
+  return stop(overrides.id ?? 'stop-1', overrides.type ?? 'pickup', overrides);
 }
 
 export function testStep(id: string, overrides: Partial<JobStep> = {}): JobStep {
