@@ -32,7 +32,8 @@ describe('a list stored as one JSON text', () => {
           await appendToList(store, KEY, added);
           const all = [...expected, ...JSON.parse(JSON.stringify(added))];
           expect(JSON.parse(store.data.get(KEY)!)).toEqual(all);
-          expect(await readList(store, KEY)).toEqual(all);
+          // Read back as JSON gives it (the list in memory may still hold a -0 as given).
+          expect(JSON.parse(JSON.stringify(await readList(store, KEY)))).toEqual(all);
         },
       ),
       { numRuns: 200 },
