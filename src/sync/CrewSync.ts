@@ -25,6 +25,7 @@ import {
   readDead,
 } from './outbox';
 import { jobInDays } from './dayMap';
+import { SingleFlight } from './singleFlight';
 import { eventsInEffect, pruneSettled, readSettled, settle, type SettledEvent } from './settled';
 import { uploadedEvent, uploadFileOf } from './uploadEvent';
 import { enqueueUpload, markUploadFailed, peekUploads, removeUpload } from './uploads';
@@ -80,6 +81,12 @@ const INITIAL: SyncState = {
 
 const ignore = () => undefined;
 
+/** What a refresh or drain works with: the token it took, and whether no reset came since. */
+interface Work {
+  token: string;
+  current: () => boolean;
+}
+
 function isUnauthorized(error: unknown): boolean {
   return isApiError(error) && error.kind === 'unauthorized';
 }
@@ -108,8 +115,8 @@ export class CrewSync {
   private onUnauthorized: Handler;
   private onCompanyInactive: Handler;
   private token: string | null = null;
-  private inFlight: Promise<void> | null = null;
-  private readInFlight: Promise<void> | null = null;
+  private readonly drains = new SingleFlight();
+  private readonly reads = new SingleFlight();
   private started = false;
   private settled: readonly SettledEvent[] = [];
   /** Renewed by every reset; work begun under an older one stops. */
@@ -182,8 +189,8 @@ export class CrewSync {
   async reset(): Promise<void> {
     this.started = false;
     this.token = null;
-    this.readInFlight = null;
-    this.inFlight = null;
+    this.reads.forget();
+    this.drains.forget();
     this.generation += 1;
     this.settled = [];
     this.set({
@@ -197,20 +204,20 @@ export class CrewSync {
     await this.refreshPending();
   }
 
+  /** The token as it is now and a test of the reset generation; none without a token. */
+  private begin(): Work | null {
+    const { token, generation } = this;
+    return token ? { token, current: () => generation === this.generation } : null;
+  }
+
   refresh(): Promise<void> {
-    if (this.readInFlight) return this.readInFlight;
-    const run: Promise<void> = this.runRefresh().finally(() => {
-      if (this.readInFlight === run) this.readInFlight = null;
-    });
-    this.readInFlight = run;
-    return run;
+    return this.reads.run(() => this.runRefresh());
   }
 
   private async runRefresh(): Promise<void> {
-    const token = this.token;
-    if (!token) return;
-    const generation = this.generation;
-    const current = () => generation === this.generation;
+    const work = this.begin();
+    if (!work) return;
+    const { token, current } = work;
     this.set({ syncing: true, syncError: null });
     try {
       await this.drain();
@@ -306,28 +313,21 @@ export class CrewSync {
 
   drain(): Promise<void> {
     if (!this.token) return Promise.resolve();
-    if (this.inFlight) return this.inFlight;
-    const run: Promise<void> = this.runDrain().finally(() => {
-      if (this.inFlight === run) this.inFlight = null;
-    });
-    this.inFlight = run;
-    return run;
+    return this.drains.run(() => this.runDrain());
   }
 
   private async runDrain(): Promise<void> {
-    const token = this.token;
-    if (!token) return;
-    const generation = this.generation;
-    const current = () => generation === this.generation;
+    const work = this.begin();
+    if (!work) return;
     try {
-      await this.drainUploads(token, current);
-      await this.drainEvents(token, current);
+      await this.drainUploads(work);
+      await this.drainEvents(work);
     } finally {
-      if (current()) await this.refreshPending();
+      if (work.current()) await this.refreshPending();
     }
   }
 
-  private async drainUploads(token: string, current: () => boolean): Promise<void> {
+  private async drainUploads({ token, current }: Work): Promise<void> {
     try {
       for (const entry of await peekUploads()) {
         if (!current()) return;
@@ -352,7 +352,7 @@ export class CrewSync {
     }
   }
 
-  private async drainEvents(token: string, current: () => boolean): Promise<void> {
+  private async drainEvents({ token, current }: Work): Promise<void> {
     let previous = '';
     for (;;) {
       if (!current()) return;
