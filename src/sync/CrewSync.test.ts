@@ -294,9 +294,10 @@ describe('ticks', () => {
     const read = engine.refresh();
     await until(() => officeRequests('day').length === 2);
     await engine.toggleTick(JOB_A, 'a-i2');
+    await engine.toggleTick(JOB_A, '__proto__');
     await read;
     const { ticks } = engine.getSnapshot();
-    expect(Object.keys(ticks)).toEqual(['a-i2']);
+    expect(Object.keys(ticks).sort()).toEqual(['__proto__', 'a-i2']);
     expect(engine.isTicked(JOB_A, 'a-i1')).toBe(true);
     expect(engine.isTicked(JOB_A, 'a-i2')).toBe(true);
     expect(engine.isTicked('no-such-job', 'a-i1')).toBe(false);

@@ -93,9 +93,9 @@ function isUnauthorized(error: unknown): boolean {
 
 /** The phone's ticks after a day read that began at `asOf`: the ones made since then. */
 function mergeTicks(kept: TickRecords, current: TickRecords, asOf: number): TickRecords {
-  const merged = { ...kept };
-  for (const [id, tick] of Object.entries(current)) if (tick.at >= asOf) merged[id] = tick;
-  return merged;
+  const since = Object.entries(current).filter(([, tick]) => tick.at >= asOf);
+  // Built from entries, so that an item id such as "__proto__" stays a plain member.
+  return Object.fromEntries([...Object.entries(kept), ...since]);
 }
 
 /**
@@ -173,12 +173,16 @@ export class CrewSync {
   async start(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    const { generation } = this;
     try {
       const cached = await readDay();
+      if (generation !== this.generation) return;
       if (cached) {
         this.set({ payload: cached.payload, syncedAt: cached.syncedAt, asOf: cached.asOf });
       }
-      this.set({ ticks: await readTicks() });
+      const ticks = await readTicks();
+      if (generation !== this.generation) return;
+      this.set({ ticks });
       await this.refreshPending();
     } finally {
       // A cache that cannot be read does not keep the day from being read afresh.
