@@ -68,6 +68,17 @@ describe('office answers at the boundary', () => {
     expect(job.stops[0]).toHaveProperty('latitude', null);
   });
 
+  test('a day without its version bounds is still read, with none for each', () => {
+    const day = dayPayloadSchema.parse(
+      dayJson((d) => {
+        delete (d as Partial<DayPayload>).minAppVersion;
+        Object.assign(d, { latestAppVersion: null });
+      }),
+    );
+    expect(day).toMatchObject({ minAppVersion: null, latestAppVersion: null });
+    expect(day.days).toHaveLength(2);
+  });
+
   test.each<[string, (day: DayPayload) => void]>([
     ['days is not a list', (d) => Object.assign(d, { days: 'today' })],
     ['a job has no steps', (d) => delete (firstJob(d) as Partial<CrewJob>).steps],

@@ -176,8 +176,9 @@ export const dayPayloadSchema: ZodType<DayPayload> = z.object({
   serverTime: text,
   today: text,
   tomorrow: text,
-  minAppVersion: text,
-  latestAppVersion: text,
+  // A day answer without its version bounds is still the member's day, not a bad response.
+  minAppVersion: orNone(text),
+  latestAppVersion: orNone(text),
   downloadUrl: orNone(text),
   me: crewUser,
   company: companyInfo,

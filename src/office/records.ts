@@ -169,8 +169,9 @@ export interface DayPayload {
   serverTime: string;
   today: string;
   tomorrow: string;
-  minAppVersion: string;
-  latestAppVersion: string;
+  /** None when the office sends no bound; the app is then neither too old nor outdated. */
+  minAppVersion: string | null;
+  latestAppVersion: string | null;
   downloadUrl: string | null;
   me: CrewUser;
   company: CompanyInfo;
