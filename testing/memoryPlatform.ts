@@ -1,6 +1,6 @@
 import { installConnectivity } from '../src/platform/connectivity';
 import type { ConnectivityFlags, ConnectivityListener } from '../src/platform/online';
-import { isOnlineFrom } from '../src/platform/online';
+import { isOnlineFrom, onlineFromQuery } from '../src/platform/online';
 import {
   installPlatform,
   type CaptureFiles,
@@ -124,13 +124,15 @@ export function installMemoryPlatform(options: MemoryPlatformOptions = {}): Memo
   const platform: CrewPlatform = {
     store,
     secrets,
-    isOnline: async () => {
-      if (queryFails) {
-        queryFails = false;
-        return true;
-      }
-      return isOnlineFrom(flags);
-    },
+    // The phone's own rule over a query of the set flags, so a failing query counts as online.
+    isOnline: () =>
+      onlineFromQuery(async () => {
+        if (queryFails) {
+          queryFails = false;
+          throw new Error('connectivity query failed');
+        }
+        return flags;
+      }),
     randomUuid: () => {
       uuids += 1;
       return `00000000-0000-4000-8000-${uuids.toString(16).padStart(12, '0')}`;

@@ -56,6 +56,15 @@ describe('jsonRequest', () => {
     expect(office().control.requests()).toEqual([]);
   });
 
+  test('sends when the connectivity query fails, and leaves the request to fail on its own', async () => {
+    phone.failConnectivityQuery();
+    await expect(jsonRequest(payUrl())).rejects.toMatchObject({
+      kind: 'unauthorized',
+      status: 401,
+    });
+    expect(office().control.requests()).toHaveLength(1);
+  });
+
   test('sends the standard headers, the token and the JSON body', async () => {
     const token = await testOfficeToken(office());
     const pay = await jsonRequest<{ total: string }>(payUrl(), { token });
