@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 
 import { isFault, type Fault, type OfficeRoute } from './faults';
-import { fromLoopback, isRecord, json, readJson, refusal, writeAnswer } from './httpParts';
+import { fromLoopback, isRecord, json, readJson, refusal, type Answer } from './httpParts';
 import type { AppVersions, Refusal, StoredEvent, StoredUpload } from './officeState';
 
 export interface LoggedRequest {
@@ -41,21 +41,31 @@ export interface OfficeControl {
 }
 
 const BAD_CONTROL = 'Unknown control request.';
+export const CONTROL_REFUSED = 'The control interface answers test programs on loopback only.';
 
-/** The control interface over HTTP, for tests in another process (the browser tests). */
+/**
+ * The control interface over HTTP, for tests in another process. It answers loopback callers that
+ * are no web page (a browser names the page's origin) and sends no CORS headers, so a page open in
+ * a browser on this machine can neither drive the office nor read its request log.
+ */
 export async function handleControl(
   control: OfficeControl,
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,
 ): Promise<void> {
-  if (!fromLoopback(req)) {
-    writeAnswer(res, refusal(403, 'The control interface answers on loopback only.'));
+  const body = await readJson(req);
+  if (!fromLoopback(req) || req.headers.origin !== undefined) {
+    writeControl(res, refusal(403, CONTROL_REFUSED));
     return;
   }
-  const body = await readJson(req);
   const action = `${req.method} ${url.pathname.slice('/__control/'.length)}`;
-  writeAnswer(res, run(control, action, body) ?? refusal(400, BAD_CONTROL));
+  writeControl(res, run(control, action, body) ?? refusal(400, BAD_CONTROL));
+}
+
+function writeControl(res: ServerResponse, answer: Answer): void {
+  res.writeHead(answer.status, { 'Content-Type': answer.contentType });
+  res.end(answer.body);
 }
 
 function run(control: OfficeControl, action: string, body: unknown) {

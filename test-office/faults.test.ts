@@ -1,5 +1,9 @@
+import type { IncomingMessage } from 'node:http';
+
 import type { DayPayload } from '../src/office/records';
 import { setUpTestOffice, testOfficeToken } from '../testing/testOffice';
+import { CONTROL_REFUSED } from './control';
+import { fromLoopback } from './httpParts';
 import { call, crew, officeEvent, postEvents, readDay, uploadForm } from './testClient';
 
 const context = setUpTestOffice();
@@ -241,5 +245,43 @@ describe('the control interface over HTTP', () => {
     expect((await control('fault', { route: 'nowhere' })).status).toBe(400);
     expect((await control('company', { active: 'no' })).status).toBe(400);
     expect((await control('teleport', {})).status).toBe(400);
+  });
+
+  test('refuses a web page, even one on this machine, and gives no page a CORS grant', async () => {
+    const fromPage = { Origin: 'http://localhost:8081' };
+    const preflight = await fetch(`${office().origin}/__control/reset`, {
+      method: 'OPTIONS',
+      headers: { ...fromPage, 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(preflight.status).toBe(403);
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    await testOfficeToken(office());
+    const read = await fetch(`${office().origin}/__control/requests`, { headers: fromPage });
+    expect(read.status).toBe(403);
+    expect(read.headers.get('access-control-allow-origin')).toBeNull();
+    expect(await read.json()).toEqual({ reason: CONTROL_REFUSED });
+    const base = office().baseUrl;
+    const moved = await fetch(`${office().origin}/__control/move`, {
+      method: 'POST',
+      headers: { ...fromPage, 'Content-Type': 'text/plain' },
+      body: '{}',
+    });
+    expect(moved.status).toBe(403);
+    expect(office().baseUrl).toBe(base);
+    expect(office().control.requests()).toHaveLength(1);
+    expect((await control('info')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  test.each([
+    ['127.0.0.1', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.0.2.7', false],
+    ['::ffff:192.0.2.7', false],
+    [undefined, false],
+  ])('counts a caller at %s as loopback: %s', (remoteAddress, loopback) => {
+    expect(fromLoopback({ socket: { remoteAddress } } as unknown as IncomingMessage)).toBe(
+      loopback,
+    );
   });
 });

@@ -150,12 +150,11 @@ export async function startTestOffice(options: TestOfficeOptions = {}): Promise<
   const server = createServer((req, res) => {
     res.on('error', () => undefined);
     const url = new URL(req.url ?? '/', 'http://office.invalid');
-    const work =
-      req.method === 'OPTIONS'
+    const work = url.pathname.startsWith('/__control/')
+      ? handleControl(control, req, res, url)
+      : req.method === 'OPTIONS'
         ? Promise.resolve(writeAnswer(res, { status: 204, body: '', contentType: 'text/plain' }))
-        : url.pathname.startsWith('/__control/')
-          ? handleControl(control, req, res, url)
-          : serveOffice(req, res, url);
+        : serveOffice(req, res, url);
     work.catch((error: unknown) => {
       if (!res.headersSent) writeAnswer(res, refusal(500, String(error)));
       else res.destroy();
