@@ -93,7 +93,11 @@ describe('clearing', () => {
     fill(scoped('A', ''));
     fill(scoped('B', ''));
     fill('');
+    const removed = jest.spyOn(phone.store, 'removeItem');
     await clearDay();
+    expect(removed.mock.calls.map(([key]) => key)).toEqual(
+      CACHE_KEYS.map((key) => scoped('A', key)),
+    );
     expect(phone.store.keys().filter((key) => key.startsWith('crew.u.A.'))).toEqual([
       scoped('A', 'crew.outbox.v1'),
     ]);
