@@ -1,5 +1,7 @@
 /** The maker's own resolve service; used when a build names no other. */
-export const PRODUCTION_RESOLVE_ORIGIN = 'https://resolve.crewline.app';
+// A made-up host under the reserved .example domain: a build without CREW_RESOLVE_ORIGIN can
+// never send company codes to someone else's server.
+export const PRODUCTION_RESOLVE_ORIGIN = 'https://resolve.crew-office.example';
 
 export const REQUEST_TIMEOUT_MS = 8000;
 export const UPLOAD_TIMEOUT_MS = 4 * REQUEST_TIMEOUT_MS;
