@@ -1,6 +1,7 @@
-/** The maker's own resolve service; used when a build names no other. */
-// A made-up host under the reserved .example domain: a build without CREW_RESOLVE_ORIGIN can
-// never send company codes to someone else's server.
+/**
+ * The maker's own resolve service; used when a build names no other. A made-up host under the
+ * reserved .example domain, so such a build never sends company codes to someone else's server.
+ */
 export const PRODUCTION_RESOLVE_ORIGIN = 'https://resolve.crew-office.example';
 
 export const REQUEST_TIMEOUT_MS = 8000;
