@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { longDate, syncIsOld } from '../rules/dates';
 import { useDay } from '../sync/DayProvider';
@@ -20,6 +20,9 @@ import { openRoute } from './openRoute';
 import type { CrewNavigation } from './routes';
 
 const OFF_DUTY_PREFIX = 'Off duty ';
+// React Native for Web draws the thumb of a switch that is on in a colour of its own unless told;
+// Android takes `thumbColor` for both states.
+const WEB_THUMB_ON = Platform.select({ web: { activeThumbColor: color.surface }, default: {} });
 
 /** Today's trucks and jobs with tomorrow under them; on the route "Tomorrow", tomorrow alone. */
 export function DayScreen() {
@@ -73,6 +76,7 @@ export function DayScreen() {
           onValueChange={(off) => void day.record(null, { type: 'off_duty', date, off })}
           trackColor={{ true: color.action, false: color.line }}
           thumbColor={color.surface}
+          {...WEB_THUMB_ON}
         />
       </View>
       {day.pending > 0 ? (

@@ -146,6 +146,6 @@ const styles = StyleSheet.create({
   chosen: { backgroundColor: color.action, borderColor: color.action },
   choiceText: { fontSize: type.body, color: color.ink },
   note: { minHeight: 88, marginHorizontal: space.lg, paddingVertical: space.md },
-  link: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  link: { minHeight: TAP, alignItems: 'center', justifyContent: 'center' },
   linkText: { fontSize: type.sub, color: color.inkSoft, textDecorationLine: 'underline' },
 });

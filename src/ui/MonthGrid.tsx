@@ -156,7 +156,7 @@ function DayCell(props: DayCellProps) {
           {jobCountWords(count)}
         </Text>
       ) : null}
-      {isToday ? <View pointerEvents="none" testID="today-ring" style={styles.ring} /> : null}
+      {isToday ? <View testID="today-ring" style={styles.ring} /> : null}
     </Pressable>
   );
 }
@@ -207,7 +207,9 @@ const styles = StyleSheet.create({
   cell: { flex: 1, minHeight: 57, alignItems: 'center', justifyContent: 'center', gap: 2 },
   lineRight: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: color.line },
   lineBottom: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: color.line },
+  // The ring takes no touches: the cell under it does.
   ring: {
+    pointerEvents: 'none',
     position: 'absolute',
     top: 0,
     left: 0,
