@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { browserWalk } from './browserWalk';
+import { AMBER, look, WARM_PAGE } from './demoCrew';
 import { serveExport, type ServedSite } from './staticServer';
 import { DEMO_BUILD, ROOT } from './webExport';
 
@@ -16,8 +17,6 @@ beforeAll(async () => {
 afterAll(() => site?.close());
 
 const PAIR_TITLE = 'Enter the company key your office gave you';
-const AMBER = 'rgb(247, 179, 43)';
-const PAGE = 'rgb(241, 239, 233)';
 
 /** The colour that shows at a point of the page: the first element up from it that is not clear. */
 function colourAt(page: Page, x: number, y: number): Promise<string> {
@@ -31,13 +30,6 @@ function colourAt(page: Page, x: number, y: number): Promise<string> {
     },
     [x, y],
   );
-}
-
-/** The box of an element, and the colour behind it. */
-async function look(locator: ReturnType<typeof walk.byRole>) {
-  const box = await locator.boundingBox();
-  const background = await locator.evaluate((element) => getComputedStyle(element).backgroundColor);
-  return { height: box?.height ?? 0, width: box?.width ?? 0, background };
 }
 
 test('a newcomer pairs with the demo key typed in capitals, fails twice as the hints say, then signs in', async () => {
@@ -65,7 +57,7 @@ test('a newcomer pairs with the demo key typed in capitals, fails twice as the h
   );
   expect((await look(email)).height).toBeGreaterThanOrEqual(56);
   expect(await look(walk.byRole('button', 'Sign in'))).toMatchObject({ background: AMBER });
-  await expect(colourAt(page, 206, 850)).resolves.toBe(PAGE);
+  await expect(colourAt(page, 206, 850)).resolves.toBe(WARM_PAGE);
 
   await email.fill('dale@willowbay-moving.example');
   await password.fill('bogus');
@@ -100,5 +92,5 @@ test('a newcomer pairs with the demo key typed in capitals, fails twice as the h
     'true',
   );
   await walk.screenshot('calendar tab');
-  await expect(colourAt(page, 206, 700)).resolves.toBe(PAGE);
+  await expect(colourAt(page, 206, 700)).resolves.toBe(WARM_PAGE);
 });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { startTestOffice, type TestOffice } from '../test-office/server';
 import { browserWalk } from './browserWalk';
+import { leaveAndReturn } from './demoCrew';
 import { serveExport, type ServedSite } from './staticServer';
 import { buildWebExport } from './webExport';
 
@@ -35,16 +36,6 @@ async function pairAndSignIn(page: Page): Promise<void> {
   await walk.byRole('textbox', 'Password').fill('a good password');
   await walk.byRole('button', 'Sign in').click();
   await page.getByText('Marguerite Pellison').first().waitFor();
-}
-
-/** The page goes to the background and comes back, as when the member switches apps. */
-function leaveAndReturn(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    for (const state of ['hidden', 'visible']) {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }
-  });
 }
 
 function officeKinds(): string[] {

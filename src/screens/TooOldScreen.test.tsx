@@ -1,18 +1,24 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import { installMemoryPlatform } from '../../testing/memoryPlatform';
 import { pairWithTestOffice, setUpTestOffice, testOfficeToken } from '../../testing/testOffice';
 import { DEMO_USER } from '../office/demoData';
 import { SessionProvider } from '../session/SessionProvider';
 import { writeSession } from '../storage/credentials';
-import { DayProvider } from '../sync/DayProvider';
+import { READ_FAILED_MESSAGE } from '../sync/CrewSync';
+import { DayProvider, useDay } from '../sync/DayProvider';
 import { TooOldScreen } from './TooOldScreen';
 
 jest.mock('../office/settings', () => require('../../testing/testOffice').testOfficeSettings());
 
 const tests = setUpTestOffice();
 const OFFICE_WAIT = { timeout: 4000 };
+
+/** Shows the day state's sync error, so a test can wait for a day read to have failed. */
+function SyncErrorProbe() {
+  return <Text>{useDay().syncError ?? ''}</Text>;
+}
 
 async function showTooOld(appVersion: string) {
   installMemoryPlatform({ appVersion });
@@ -22,6 +28,7 @@ async function showTooOld(appVersion: string) {
     <SessionProvider>
       <DayProvider>
         <TooOldScreen />
+        <SyncErrorProbe />
       </DayProvider>
     </SessionProvider>,
   );
@@ -47,9 +54,10 @@ test('version 1.0.0 against 1.2 without a download address: the texts word for w
   expect(screen.queryByRole('button')).toBeNull();
 });
 
-test('before any day answer the needed version reads "a newer one"', async () => {
+test('without a day answer the needed version reads "a newer one"', async () => {
   tests.office.control.fault({ route: 'day', status: 500, times: 0 });
   await showTooOld('1.0.0');
+  expect(await screen.findByText(READ_FAILED_MESSAGE, undefined, OFFICE_WAIT)).toBeOnTheScreen();
   expect(
     screen.getByText(
       'You have version 1.0.0. Your office needs to give you version a newer one or better before you can carry on.',
