@@ -17,6 +17,7 @@ import { setUpTestOffice } from '../../testing/testOffice';
 import { DEMO_USER } from '../office/demoData';
 import type { CrewDay } from '../office/records';
 import { setStorageUser } from '../storage/scopes';
+import { COMPANY_INACTIVE_MESSAGE, READ_FAILED_MESSAGE } from '../sync/CrewSync';
 import { enqueueUpload } from '../sync/uploads';
 import { color } from '../ui/theme';
 
@@ -75,6 +76,22 @@ test('a fresh read: the sync line in the soft colour, and the trucks joined by t
   expect(screen.getByText("Truck 9   .   Truck 14 . 26' box truck", EXACT)).toBeOnTheScreen();
   expect(screen.getByText('Updated just now')).toHaveStyle({ color: color.inkSoft });
   expect(screen.getByText('No jobs today.')).toBeOnTheScreen();
+});
+
+test.each([
+  [
+    'a company that stopped paying',
+    403,
+    { reason: 'company_inactive' },
+    COMPANY_INACTIVE_MESSAGE,
+    color.bad,
+  ],
+  ['an office that fails', 500, { reason: 'down' }, READ_FAILED_MESSAGE, color.watch],
+])('a day read refused by %s shows its banner', async (_case, status, body, words, ink) => {
+  await signedInPhone(tests.office);
+  tests.office.control.fault({ route: 'day', status, body, times: 0 });
+  render(<CrewScreens />);
+  expect(await screen.findByText(words, undefined, OFFICE_WAIT)).toHaveStyle({ color: ink });
 });
 
 test('tomorrow with nothing booked: the row reads so and cannot be pressed', async () => {

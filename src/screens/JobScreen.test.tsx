@@ -229,6 +229,30 @@ test('"Cancel" in the go-back question records nothing', async () => {
   ).toBeOnTheScreen();
 });
 
+test('the head with its truck, the office instructions, and an answer waiting to send', async () => {
+  const phone = await openJob([
+    movingJob({
+      truck: { id: 't-14', truckNumber: '14', size: "26' box truck" },
+      officeInstructions: 'Piano goes first.',
+    }),
+  ]);
+  expect(screen.getByText('Rosa Lind')).toBeOnTheScreen();
+  expect(screen.getByText("Truck 14 . 26' box truck", EXACT)).toBeOnTheScreen();
+  expect(screen.getByText('From the office')).toBeOnTheScreen();
+  expect(screen.getByText('Piano goes first.')).toBeOnTheScreen();
+  act(() => phone.setOnline(false));
+  await userEvent.press(screen.getByRole('button', { name: 'Accept this job' }));
+  dialogs.press('Yes, accept it');
+  expect(await screen.findByText('You accepted this job')).toBeOnTheScreen();
+  expect(screen.getByText('Waiting to send. It reaches the office when you do.')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Accepted' })).toBeDisabled();
+});
+
+test('a truck without a size is its number alone', async () => {
+  await openJob([movingJob({ truck: { id: 't-9', truckNumber: '9', size: null } })]);
+  expect(screen.getByText('Truck 9', EXACT)).toBeOnTheScreen();
+});
+
 test('a job dated after today shows everything but the step block', async () => {
   await openJob([movingJob({ date: '2026-05-14', steps: [driveStep, loadStep] })]);
   expect(screen.queryByRole('button', { name: 'ON MY WAY' })).toBeNull();
