@@ -1,16 +1,9 @@
-import { installMemoryPlatform } from '../../testing/memoryPlatform';
+import { installMemoryPlatform, type MemoryPlatform } from '../../testing/memoryPlatform';
 import { ApiError } from '../office/apiError';
 import type { PayMove, PayPayload } from '../office/records';
 import { readPay, writePay } from '../storage/caches';
 import { setStorageUser } from '../storage/scopes';
-import {
-  loadPay,
-  payTotalWords,
-  payWindowWords,
-  type CachedPayRecord,
-  type PayCache,
-  type PayView,
-} from './pay';
+import { loadPay, payTotalWords, payWindowWords, type PayView } from './pay';
 
 function payload(overrides: Partial<PayPayload> = {}): PayPayload {
   return {
@@ -35,50 +28,49 @@ const move: PayMove = {
   parts: [],
 };
 
-/** A pay cache in memory that stamps writes with a fixed clock. */
-function memoryCache(
-  initial: CachedPayRecord | null,
-  options: { failRead?: boolean; failWrite?: boolean } = {},
-) {
-  let stored = initial;
-  const cache: PayCache = {
-    readPay: async () => {
-      if (options.failRead) throw new Error('store unreadable');
-      return stored;
-    },
-    writePay: async (payload) => {
-      if (options.failWrite) throw new Error('store full');
-      stored = { payload, syncedAt: 5000 };
-      return stored;
-    },
-  };
-  return { cache, stored: () => stored };
-}
-
-const cachedPay = { payload: payload({ total: '600.00' }), syncedAt: 1000 };
+const cachedPay = payload({ total: '600.00' });
 const officePay = payload({ total: '842.50' });
 
-async function load(readOffice: () => Promise<PayPayload>, cache: PayCache) {
+let phone: MemoryPlatform;
+let clock: jest.SpyInstance<number, []>;
+
+beforeEach(async () => {
+  phone = installMemoryPlatform();
+  await setStorageUser('u1');
+  clock = jest.spyOn(Date, 'now');
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** Stores `pay` as the member's cached pay, written at 1000 ms; the loads below run at 5000. */
+async function cachePay(pay: PayPayload) {
+  clock.mockReturnValue(1000);
+  await writePay(pay);
+  clock.mockReturnValue(5000);
+}
+
+/** The view a load should give: the payload and its time, with the flags that differ. */
+function shown(
+  payload: PayPayload | null,
+  syncedAt: number | null,
+  flags: Partial<PayView> = {},
+): PayView {
+  return { payload, syncedAt, stale: false, checking: false, error: null, ...flags };
+}
+
+async function load(readOffice: () => Promise<PayPayload>) {
   const early: PayView[] = [];
-  const final = await loadPay(readOffice, cache, (view) => early.push(view));
+  const final = await loadPay(readOffice, (view) => early.push(view));
   return { early, final };
 }
 
 describe('loadPay', () => {
   test('a cache and a good read: the cache early while checking, then the office answer stored', async () => {
-    const memory = memoryCache(cachedPay);
-    const { early, final } = await load(async () => officePay, memory.cache);
-    expect(early).toEqual([
-      { payload: cachedPay.payload, syncedAt: 1000, stale: false, checking: true, error: null },
-    ]);
-    expect(final).toEqual({
-      payload: officePay,
-      syncedAt: 5000,
-      stale: false,
-      checking: false,
-      error: null,
-    });
-    expect(memory.stored()).toEqual({ payload: officePay, syncedAt: 5000 });
+    await cachePay(cachedPay);
+    const { early, final } = await load(async () => officePay);
+    expect(early).toEqual([shown(cachedPay, 1000, { checking: true })]);
+    expect(final).toEqual(shown(officePay, 5000));
+    expect(await readPay()).toEqual({ payload: officePay, syncedAt: 5000 });
   });
 
   test.each([
@@ -89,86 +81,58 @@ describe('loadPay', () => {
   ])(
     'a cache and %s: the same cached pay early and final, the final one stale',
     async (_, failure) => {
-      const memory = memoryCache(cachedPay);
-      const { early, final } = await load(() => Promise.reject(failure), memory.cache);
-      expect(early.map((view) => view.payload)).toEqual([cachedPay.payload]);
-      expect(final).toEqual({
-        payload: cachedPay.payload,
-        syncedAt: 1000,
-        stale: true,
-        checking: false,
-        error: null,
-      });
-      expect(memory.stored()).toBe(cachedPay);
+      await cachePay(cachedPay);
+      const { early, final } = await load(() => Promise.reject(failure));
+      expect(early).toEqual([shown(cachedPay, 1000, { checking: true })]);
+      expect(final).toEqual(shown(cachedPay, 1000, { stale: true }));
+      expect(await readPay()).toEqual({ payload: cachedPay, syncedAt: 1000 });
     },
   );
 
   test('no cache and no signal: the error, no update time and nothing early', async () => {
-    const { early, final } = await load(
-      () => Promise.reject(new ApiError('timeout', 'Timed out')),
-      memoryCache(null).cache,
-    );
+    const { early, final } = await load(() => Promise.reject(new ApiError('timeout', 'Timed out')));
     expect(early).toEqual([]);
-    expect(final).toEqual({
-      payload: null,
-      syncedAt: null,
-      stale: false,
-      checking: false,
-      error: 'Could not reach the office.',
-    });
+    expect(final).toEqual(shown(null, null, { error: 'Could not reach the office.' }));
   });
 
-  test('no cache and a good read: nothing early, the office answer final', async () => {
-    const { early, final } = await load(async () => officePay, memoryCache(null).cache);
+  test('no cache and a good read: nothing early, the office answer final and stored', async () => {
+    clock.mockReturnValue(5000);
+    const { early, final } = await load(async () => officePay);
     expect(early).toEqual([]);
-    expect(final).toMatchObject({
-      payload: officePay,
-      syncedAt: 5000,
-      stale: false,
-      checking: false,
-    });
+    expect(final).toEqual(shown(officePay, 5000));
+    expect(await readPay()).toEqual({ payload: officePay, syncedAt: 5000 });
   });
 
   test('without an early receiver it gives the final view alone', async () => {
-    await expect(
-      loadPay(async () => officePay, memoryCache(cachedPay).cache),
-    ).resolves.toMatchObject({ payload: officePay });
+    await cachePay(cachedPay);
+    await expect(loadPay(async () => officePay)).resolves.toMatchObject({
+      payload: officePay,
+      syncedAt: 5000,
+    });
   });
 
   test('an unreadable cache counts as none', async () => {
-    const { cache } = memoryCache(cachedPay, { failRead: true });
-    await expect(loadPay(() => Promise.reject(new Error('offline')), cache)).resolves.toMatchObject(
-      {
-        payload: null,
-        error: 'Could not reach the office.',
-      },
-    );
+    await cachePay(cachedPay);
+    phone.store.failNext('getItem');
+    const { early, final } = await load(() => Promise.reject(new Error('offline')));
+    expect(early).toEqual([]);
+    expect(final).toMatchObject({ payload: null, error: 'Could not reach the office.' });
   });
 
   test('a cache that cannot be written still shows the office answer', async () => {
-    const before = Date.now();
-    const { final } = await load(
-      async () => officePay,
-      memoryCache(cachedPay, { failWrite: true }).cache,
-    );
-    expect(final.payload).toBe(officePay);
-    expect(final.stale).toBe(false);
-    expect(final.syncedAt).toBeGreaterThanOrEqual(before);
+    clock.mockReturnValue(5000);
+    phone.store.failNext('setItem');
+    const { final } = await load(async () => officePay);
+    expect(final).toEqual(shown(officePay, 5000));
   });
-});
 
-test("over the member's stored pay cache, a failed read after a good one shows the stored pay", async () => {
-  installMemoryPlatform();
-  await setStorageUser('u1');
-  const stored: PayCache = { readPay, writePay };
-  const first = await loadPay(async () => officePay, stored);
-  const { early, final } = await load(
-    () => Promise.reject(new ApiError('offline', 'No connection')),
-    stored,
-  );
-  expect(early).toEqual([{ ...first, checking: true }]);
-  expect(final).toEqual({ ...first, stale: true });
-  expect(final.payload).toEqual(officePay);
+  test('each member loads their own cached pay', async () => {
+    await cachePay(cachedPay);
+    await setStorageUser('u2');
+    const { early, final } = await load(() => Promise.reject(new Error('offline')));
+    expect(early).toEqual([]);
+    expect(final.error).toBe('Could not reach the office.');
+  });
 });
 
 describe('head words', () => {

@@ -1,4 +1,5 @@
 import type { PayPayload } from '../office/records';
+import { readPay, writePay, type CachedPay } from '../storage/caches';
 
 // Pay is read on demand by the pay screen alone: cache first, then the office. A failed read
 // never throws the cached pay away and never signs the member out.
@@ -14,19 +15,8 @@ export interface PayView {
   error: string | null;
 }
 
-export interface CachedPayRecord {
-  payload: PayPayload;
-  syncedAt: number;
-}
-
-/** The pay cache; the pay screen hands in the stored one. */
-export interface PayCache {
-  readPay(): Promise<CachedPayRecord | null>;
-  writePay(payload: PayPayload): Promise<CachedPayRecord>;
-}
-
 function view(
-  record: CachedPayRecord | null,
+  record: CachedPay | null,
   flags: Partial<Pick<PayView, 'stale' | 'checking' | 'error'>> = {},
 ): PayView {
   return {
@@ -38,14 +28,13 @@ function view(
   };
 }
 
-/** Never fails: every failure of the office read ends in the cached pay or the error text. */
+/** Never fails: every failure of the office read ends in the member's cached pay or the error. */
 export async function loadPay(
   readOffice: () => Promise<PayPayload>,
-  cache: PayCache,
   onEarly?: (early: PayView) => void,
 ): Promise<PayView> {
   // An unreadable cache is no cache; the office read can still fill the screen.
-  const cached = await cache.readPay().catch(() => null);
+  const cached = await readPay().catch(() => null);
   if (cached && onEarly) onEarly(view(cached, { checking: true }));
   let payload: PayPayload;
   try {
@@ -54,7 +43,7 @@ export async function loadPay(
     return cached ? view(cached, { stale: true }) : view(null, { error: PAY_LOAD_ERROR });
   }
   // The office's answer is shown even when storing it fails; it is the newest there is.
-  const stored = await cache.writePay(payload).catch(() => ({ payload, syncedAt: Date.now() }));
+  const stored = await writePay(payload).catch(() => ({ payload, syncedAt: Date.now() }));
   return view(stored);
 }
 
