@@ -138,8 +138,18 @@ describe('directions', () => {
     ['nothing at all', {}, 'Address missing'],
     [
       'long decimals as they read back',
-      { latitude: 40.123456789012, longitude: 1e-7 },
-      '40.123456789012,1e-7',
+      { latitude: 40.123456789012, longitude: -73.98765432101 },
+      '40.123456789012,-73.98765432101',
+    ],
+    [
+      'tiny and huge numbers written out, never in exponent form',
+      { latitude: 1e-7, longitude: -2.5e-8 },
+      '0.0000001,-0.000000025',
+    ],
+    [
+      'a number from 1e21 on in full',
+      { latitude: 1.5e21, longitude: 0 },
+      '1500000000000000000000,0',
     ],
   ])('%s', (_, fields, destination) => {
     expect(destinationOf(testStop(fields))).toBe(destination);

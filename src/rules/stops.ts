@@ -99,11 +99,26 @@ function isCoordinate(value: number | null | undefined): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
+/**
+ * The shortest digits that read back as the same number, always written out in full: String()
+ * finds those digits but writes 1e-7 for 0.0000001, which a maps service does not read.
+ */
+function plainDecimal(value: number): string {
+  const shortest = String(value);
+  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(shortest);
+  if (!match) return shortest;
+  const [, sign, lead, rest = '', exponentText] = match;
+  const digits = lead + rest;
+  const exponent = Number(exponentText);
+  // String() uses the exponent form only below 1e-6 or from 1e21 on, past every digit it has.
+  if (exponent < 0) return `${sign}0.${'0'.repeat(-exponent - 1)}${digits}`;
+  return sign + digits.padEnd(exponent + 1, '0');
+}
+
 /** The coordinates when the stop has both, else its address pieces. */
 export function destinationOf(stop: Destination): string {
   if (isCoordinate(stop.latitude) && isCoordinate(stop.longitude)) {
-    // String() gives the shortest decimal that reads back as the same number.
-    return `${String(stop.latitude)},${String(stop.longitude)}`;
+    return `${plainDecimal(stop.latitude)},${plainDecimal(stop.longitude)}`;
   }
   return (
     joinPresent([stop.street, stop.apartment, stop.city, stop.state, stop.zip], ', ') ||
