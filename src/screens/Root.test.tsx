@@ -11,7 +11,7 @@ import { watchDialogs } from '../../testing/dialogs';
 import { installMemoryPlatform } from '../../testing/memoryPlatform';
 import { pairWithTestOffice, setUpTestOffice, testOfficeToken } from '../../testing/testOffice';
 import { DEMO_USER } from '../office/demoData';
-import { longDate, todayIso } from '../rules/dates';
+import { longDate, monthOf, monthTitle, todayIso } from '../rules/dates';
 import { writeSession } from '../storage/credentials';
 import App from './App';
 
@@ -153,4 +153,26 @@ test("the password's go key submits even an empty password", async () => {
     await screen.findByText('That email and password did not work.', undefined, OFFICE_WAIT),
   ).toBeOnTheScreen();
   expect(tests.office.control.requests().filter((r) => r.route === 'sign-in')).toHaveLength(1);
+});
+
+test('signed out on the calendar and in again, the phone starts on today with its tab', async () => {
+  await startSignedIn();
+  const dialogs = watchDialogs();
+  await userEvent.press(tab('Calendar'));
+  await userEvent.press(
+    await screen.findByRole('button', { name: new RegExp(`^${longDate(todayIso())}, 2 jobs`) }),
+  );
+  // The answer's day read meets an expired token.
+  tests.office.control.expireTokens();
+  await userEvent.press(screen.getAllByRole('button', { name: 'Accept this job' })[0]);
+  dialogs.press('Yes, accept it');
+  dialogs.restore();
+  expect(await screen.findByText(NOTICE, undefined, OFFICE_WAIT)).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByLabelText('Email'), DEMO_USER.id + '@example.com');
+  fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+  await userEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+  expect(await firstJob()).toBeOnTheScreen();
+  expect(screen.queryByText(monthTitle(monthOf(todayIso())))).toBeNull();
+  expect(tab('Today')).toBeSelected();
+  expect(tab('Calendar')).not.toBeSelected();
 });
