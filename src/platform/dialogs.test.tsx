@@ -6,7 +6,7 @@ import { watchDialogs } from '../../testing/dialogs';
 // eslint-disable-next-line import/no-duplicates
 import { confirmAction as confirmOnAndroid } from './dialogs';
 // eslint-disable-next-line import/no-duplicates
-import { confirmAction as confirmOnWeb, DialogHost } from './dialogs.web';
+import { confirmAction as confirmOnWeb, DialogHost, tellMember as tellOnWeb } from './dialogs.web';
 
 const question = (onConfirm: () => void) => ({
   title: 'Sign out?',
@@ -59,5 +59,15 @@ describe('on the web', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: 'Sign out' })).toBeNull();
+  });
+
+  test('a notice has its one button, which closes it', async () => {
+    render(<DialogHost />);
+    act(() => tellOnWeb({ title: 'Not saved', message: 'Try again.', okLabel: 'OK' }));
+    expect(screen.getByText('Try again.')).toBeOnTheScreen();
+    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(names).toEqual(['OK']);
+    await userEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('Not saved')).toBeNull();
   });
 });

@@ -31,6 +31,18 @@ export function confirmAction(question: Confirmation): void {
   );
 }
 
+/** A message with one button that closes it. */
+export interface Notice {
+  title: string;
+  message: string;
+  okLabel: string;
+}
+
+/** Tells the member something that needs no answer. */
+export function tellMember(notice: Notice): void {
+  Alert.alert(notice.title, notice.message, [{ text: notice.okLabel }], { cancelable: true });
+}
+
 /** The system draws Android's dialogs; there is nothing to mount. */
 export function DialogHost(): null {
   return null;

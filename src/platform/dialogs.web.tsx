@@ -1,15 +1,18 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Confirmation } from './dialogs';
+import type { Confirmation, Notice } from './dialogs';
 
 // React Native for Web's Alert does nothing, so the web preview asks in a modal of its own,
 // drawn by the one DialogHost that App mounts.
 
-let open: Confirmation | null = null;
+/** A question, or a notice: one without a cancelling button. */
+type OpenDialog = Omit<Confirmation, 'cancelLabel'> & { cancelLabel?: string };
+
+let open: OpenDialog | null = null;
 const listeners = new Set<() => void>();
 
-function show(next: Confirmation | null): void {
+function show(next: OpenDialog | null): void {
   open = next;
   for (const listener of [...listeners]) listener();
 }
@@ -22,6 +25,16 @@ function subscribe(listener: () => void): () => void {
 /** Asks the member to confirm; the cancelling button only closes the dialog. */
 export function confirmAction(question: Confirmation): void {
   show(question);
+}
+
+/** Tells the member something that needs no answer. */
+export function tellMember(notice: Notice): void {
+  show({
+    title: notice.title,
+    message: notice.message,
+    confirmLabel: notice.okLabel,
+    onConfirm: () => undefined,
+  });
 }
 
 /** Draws the open question, its cancelling button first. */
@@ -39,7 +52,9 @@ export function DialogHost() {
           <Text style={styles.title}>{question.title}</Text>
           <Text style={styles.message}>{question.message}</Text>
           <View style={styles.buttons}>
-            <DialogButton label={question.cancelLabel} onPress={() => show(null)} />
+            {question.cancelLabel ? (
+              <DialogButton label={question.cancelLabel} onPress={() => show(null)} />
+            ) : null}
             <DialogButton
               label={question.confirmLabel}
               danger={question.destructive}

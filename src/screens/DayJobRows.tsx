@@ -7,6 +7,7 @@ import { useDay } from '../sync/DayProvider';
 import { JobRow } from '../ui/JobRow';
 import { openRoute } from './openRoute';
 import type { CrewNavigation } from './routes';
+import { saveOrTell } from './saveOrTell';
 
 /** The jobs of one day as rows; a row opens its job, and its answer is recorded for the job. */
 export function DayJobRows({ jobs, past = false }: { jobs: CrewJob[]; past?: boolean }) {
@@ -21,7 +22,7 @@ export function DayJobRows({ jobs, past = false }: { jobs: CrewJob[]; past?: boo
           past={past}
           // Answers the office has taken stay shown until a day read carries them.
           answer={answerFor(job, day.eventsInEffect)}
-          onAnswer={(payload) => void day.record(job.fileId, payload)}
+          onAnswer={(payload) => void saveOrTell(day.record(job.fileId, payload))}
           onPress={() => openRoute(navigation, 'Job', { fileId: job.fileId })}
         />
       ))}

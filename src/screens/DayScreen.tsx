@@ -18,6 +18,7 @@ import {
 } from './dayWords';
 import { openRoute } from './openRoute';
 import type { CrewNavigation } from './routes';
+import { saveOrTell } from './saveOrTell';
 
 const OFF_DUTY_PREFIX = 'Off duty ';
 // React Native for Web draws the thumb of a switch that is on in a colour of its own unless told;
@@ -73,7 +74,9 @@ export function DayScreen() {
         <Switch
           accessibilityLabel={offDutyLabel}
           value={day.offDutyFor(date)}
-          onValueChange={(off) => void day.record(null, { type: 'off_duty', date, off })}
+          onValueChange={(off) =>
+            void saveOrTell(day.record(null, { type: 'off_duty', date, off }))
+          }
           trackColor={{ true: color.action, false: color.line }}
           thumbColor={color.surface}
           {...WEB_THUMB_ON}

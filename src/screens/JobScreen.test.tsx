@@ -115,6 +115,23 @@ async function openJob(jobs: CrewJob[], probes: RouteName[] = [], fileId = jobs[
 
 const bigButton = (label: string) => screen.getByRole('button', { name: label });
 
+test('a press the phone cannot store says so, and the step stays where it was', async () => {
+  const phone = await openJob([movingJob({ steps: [driveStep, loadStep] })]);
+  act(() => phone.setOnline(false));
+  phone.store.failNext('setItem');
+  await userEvent.press(bigButton('ON MY WAY'));
+  await waitFor(() =>
+    expect(dialogs.all()).toEqual([
+      {
+        title: 'Not saved',
+        message: 'This phone could not store that, so nothing will be sent. Try again.',
+        buttons: ['OK'],
+      },
+    ]),
+  );
+  expect(bigButton('ON MY WAY')).toBeOnTheScreen();
+});
+
 test('a second tap before the ladder moves on records the step once', async () => {
   const phone = await openJob([movingJob({ steps: [driveStep, loadStep] })]);
   act(() => phone.setOnline(false));

@@ -21,6 +21,7 @@ import { PhoneBlock } from './job/PhoneBlock';
 import { StepBlock } from './job/StepBlock';
 import { openRoute } from './openRoute';
 import type { CrewNavigation, RootStackParamList } from './routes';
+import { saveOrTell } from './saveOrTell';
 
 export const JOB_NOT_ON_PHONE =
   'This job is not on the phone any more. Pull down on the day list to reload.';
@@ -103,7 +104,7 @@ export function JobScreen() {
           job={job}
           answer={answer}
           unsent={answerIsUnsent(job, day.pendingEvents)}
-          onAnswer={(payload) => void day.record(fileId, payload)}
+          onAnswer={(payload) => void saveOrTell(day.record(fileId, payload))}
         />
         {future ? null : (
           <StepBlock
@@ -116,7 +117,7 @@ export function JobScreen() {
               stepInFlight.current = key;
               const payload =
                 kind === 'step_complete' ? { type: kind } : { type: kind, note: null };
-              void day.record(fileId, payload, stepId, stopId).finally(() => {
+              void saveOrTell(day.record(fileId, payload, stepId, stopId)).finally(() => {
                 if (stepInFlight.current === key) stepInFlight.current = null;
               });
             }}
