@@ -69,8 +69,11 @@ export function nextBatch(
 export function markAccepted(ids: readonly string[]): Promise<void> {
   return run(async () => {
     const accepted = new Set(ids);
-    await rewriteList<OutboxEntry>(userStore(), OUTBOX_KEY, (entry) =>
-      accepted.has(entry.event.clientUuid) ? undefined : entry,
+    await rewriteList<OutboxEntry>(
+      userStore(),
+      OUTBOX_KEY,
+      (entry) => (accepted.has(entry.event.clientUuid) ? undefined : entry),
+      accepted.size,
     );
   });
 }
@@ -97,8 +100,11 @@ export function markRejected(refusals: readonly RejectedEvent[]): Promise<void> 
       const fresh = moved.filter((letter) => !known.has(letter.event.clientUuid));
       await appendToList(store, DEAD_KEY, fresh);
     }
-    await rewriteList<OutboxEntry>(store, OUTBOX_KEY, (entry) =>
-      reasons.has(entry.event.clientUuid) ? undefined : entry,
+    await rewriteList<OutboxEntry>(
+      store,
+      OUTBOX_KEY,
+      (entry) => (reasons.has(entry.event.clientUuid) ? undefined : entry),
+      reasons.size,
     );
   });
 }
@@ -107,10 +113,14 @@ export function markRejected(refusals: readonly RejectedEvent[]): Promise<void> 
 export function markFailed(ids: readonly string[], message: string): Promise<void> {
   return run(async () => {
     const failed = new Set(ids);
-    await rewriteList<OutboxEntry>(userStore(), OUTBOX_KEY, (entry) =>
-      failed.has(entry.event.clientUuid)
-        ? { ...entry, attempts: entry.attempts + 1, lastError: message }
-        : entry,
+    await rewriteList<OutboxEntry>(
+      userStore(),
+      OUTBOX_KEY,
+      (entry) =>
+        failed.has(entry.event.clientUuid)
+          ? { ...entry, attempts: entry.attempts + 1, lastError: message }
+          : entry,
+      failed.size,
     );
   });
 }

@@ -4,21 +4,35 @@ import type { KeyValueStore } from '../platform/platform';
 // that does not parse as an array counts as an empty list (the next write replaces it).
 //
 // The JSON work stays linear and small. The last text read or written under each key is kept
-// with its parsed list and the JSON text of each item, so reading a list that has not changed
-// costs a comparison instead of a parse, an item that stays is never serialised again, and a
-// new text is built by appending item texts (adding to a list extends the last text instead of
-// copying it). The store stays the only truth: every operation reads it.
+// with its parsed list, so reading a list that has not changed costs a comparison instead of a
+// parse. An item that stays is never serialised again: its text is its own string, or its place
+// in an earlier text of the list (the base), and items that follow one another there go into a
+// new text as one cut of it. New texts are joined from pieces, never copied whole, so adding to
+// a long list, or dropping the few items at its head that a sent batch settles, costs little.
+// The store stays the only truth: every operation reads it.
+
+/** An earlier text of the list, and where each of its elements lies (found when first needed). */
+interface Base {
+  text: string;
+  spans: number[] | null;
+}
+
+/** An item's text: its own string, or the index of its element in the base. */
+type ItemText = string | number;
 
 interface Seen {
   text: string;
   list: readonly unknown[];
-  /** Each item's JSON text, made when first needed. */
-  texts: string[] | null;
+  /**
+   * Each item's text; none while the items are simply the elements of `text` in order (after a
+   * parse, and after appends to such a list), which are found in it when first needed.
+   */
+  items: { base: Base; texts: readonly ItemText[] } | null;
   /** The text without its closing bracket, for texts this module wrote. */
   open: string | null;
 }
 
-const EMPTY: Seen = { text: '', list: [], texts: [], open: '[' };
+const EMPTY: Seen = { text: '', list: [], items: null, open: '[' };
 const lastSeen = new Map<string, Seen>();
 
 /** The stored list; `EMPTY` for no text or text that is not a JSON array. */
@@ -34,9 +48,19 @@ async function read(target: KeyValueStore, key: string): Promise<Seen> {
     return EMPTY;
   }
   if (!Array.isArray(value)) return EMPTY;
-  const parsed: Seen = { text, list: value, texts: null, open: null };
+  const parsed: Seen = { text, list: value, items: null, open: null };
   lastSeen.set(key, parsed);
   return parsed;
+}
+
+/** The text of each item of the list. */
+function itemsOf(seen: Seen): { base: Base; texts: readonly ItemText[] } {
+  return (
+    seen.items ?? {
+      base: { text: seen.text, spans: null },
+      texts: Array.from({ length: seen.list.length }, (_, index) => index),
+    }
+  );
 }
 
 const QUOTE = 34;
@@ -63,12 +87,9 @@ function closingQuote(text: string, open: number): number {
   }
 }
 
-/**
- * The text of each element of a JSON array text that parsed, cut from it (which copies
- * nothing), so that a list read after a restart is not serialised again item by item.
- */
-function elementTexts(text: string): string[] {
-  const texts: string[] = [];
+/** Where each element of a JSON array text that parsed lies in it, as start and end pairs. */
+function elementSpans(text: string): number[] {
+  const spans: number[] = [];
   let depth = 0;
   let start = -1;
   let end = -1;
@@ -76,7 +97,7 @@ function elementTexts(text: string): string[] {
     const code = text.charCodeAt(at);
     if (isBlank(code)) continue;
     if (depth === 1 && (code === COMMA || code === CLOSE_BRACKET)) {
-      if (start >= 0) texts.push(text.slice(start, end));
+      if (start >= 0) spans.push(start, end);
       start = -1;
       if (code === CLOSE_BRACKET) break;
       continue;
@@ -87,31 +108,46 @@ function elementTexts(text: string): string[] {
     else if (code === CLOSE_BRACKET || code === CLOSE_BRACE) depth -= 1;
     end = at + 1;
   }
-  return texts;
+  return spans;
 }
 
-function textsOf(seen: Seen): string[] {
-  seen.texts ??= elementTexts(seen.text);
-  return seen.texts;
-}
-
-/** An open array text ("[" or "[...") with the texts appended, comma-separated. */
-function extend(open: string, texts: readonly string[]): string {
-  let text = open;
-  for (const item of texts) text = text.length === 1 ? text + item : `${text},${item}`;
+/**
+ * Joins item texts into the text of an open array ("[" and the items, no closing bracket).
+ * Elements that follow one another in the base are cut from it as one piece.
+ */
+function openText(base: Base, texts: readonly ItemText[]): string {
+  let text = '[';
+  let first = -1;
+  let last = -1;
+  for (let index = 0; index <= texts.length; index++) {
+    const item = index < texts.length ? texts[index] : null;
+    if (typeof item === 'number' && first >= 0 && item === last + 1) {
+      last = item;
+      continue;
+    }
+    if (first >= 0) {
+      const spans = (base.spans ??= elementSpans(base.text));
+      text = join(text, base.text.slice(spans[2 * first], spans[2 * last + 1]));
+      first = -1;
+    }
+    if (typeof item === 'number') {
+      first = item;
+      last = item;
+    } else if (item !== null) {
+      text = join(text, item);
+    }
+  }
   return text;
 }
 
-async function write(
-  target: KeyValueStore,
-  key: string,
-  list: readonly unknown[],
-  texts: string[] | null,
-  open: string,
-): Promise<void> {
-  const text = `${open}]`;
-  await target.setItem(key, text);
-  lastSeen.set(key, { text, list, texts, open });
+/** An open array text with one more piece. */
+function join(open: string, piece: string): string {
+  return open.length === 1 ? open + piece : `${open},${piece}`;
+}
+
+async function write(target: KeyValueStore, key: string, seen: Seen): Promise<void> {
+  await target.setItem(key, seen.text);
+  lastSeen.set(key, seen);
 }
 
 export async function readList<T>(target: KeyValueStore, key: string): Promise<readonly T[]> {
@@ -127,33 +163,55 @@ export async function appendToList<T>(
   const seen = await read(target, key);
   const list = seen.list as readonly T[];
   if (items.length === 0) return list;
-  const added = items.map((item) => JSON.stringify(item));
-  const open = list.length === 0 ? '[' : (seen.open ?? seen.text.trimEnd().slice(0, -1));
-  const texts = seen.texts ? [...seen.texts, ...added] : null;
-  const next = [...list, ...items];
-  await write(target, key, next, texts, extend(open, added));
+  let open = list.length === 0 ? '[' : (seen.open ?? seen.text.trimEnd().slice(0, -1));
+  const next = list.concat(items);
+  let known: Seen['items'] = null;
+  if (seen.items) {
+    // Item texts that are known stay known, so that a later rewrite need not look for them.
+    const added = items.map((item) => JSON.stringify(item));
+    for (const piece of added) open = join(open, piece);
+    known = { base: seen.items.base, texts: seen.items.texts.concat(added) };
+  } else {
+    open = join(open, JSON.stringify(items).slice(1, -1));
+  }
+  await write(target, key, { text: `${open}]`, list: next, items: known, open });
   return next;
 }
 
 /**
  * Writes the list back with each item changed: `change` answers the item itself to keep it,
- * another item to put in its place, or undefined to drop it. Answers the list after the write.
+ * another item to put in its place, or undefined to drop it. Once `most` items have been dropped
+ * or replaced (all the ids sought were found, say), the rest stay as they are, unasked. Answers
+ * the list after the write.
  */
 export async function rewriteList<T>(
   target: KeyValueStore,
   key: string,
   change: (item: T) => T | undefined,
+  most = Infinity,
 ): Promise<readonly T[]> {
   const seen = await read(target, key);
-  const before = textsOf(seen);
-  const list: T[] = [];
-  const texts: string[] = [];
-  (seen.list as readonly T[]).forEach((item, index) => {
+  const { base, texts: before } = itemsOf(seen);
+  const items = seen.list as readonly T[];
+  let list: T[] = [];
+  let texts: ItemText[] = [];
+  let changed = 0;
+  let index = 0;
+  for (; index < items.length && changed < most; index++) {
+    const item = items[index];
     const next = change(item);
-    if (next === undefined) return;
+    if (next !== item) changed += 1;
+    if (next === undefined) continue;
     list.push(next);
     texts.push(next === item ? before[index] : JSON.stringify(next));
-  });
-  await write(target, key, list, texts, extend('[', texts));
+  }
+  if (index < items.length) {
+    list = list.concat(items.slice(index));
+    texts = texts.concat(before.slice(index));
+  }
+  const open = openText(base, texts);
+  // An emptied list starts afresh: what is added to it next is written in one go.
+  const known = list.length > 0 ? { base, texts } : null;
+  await write(target, key, { text: `${open}]`, list, items: known, open });
   return list;
 }
