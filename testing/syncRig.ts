@@ -1,5 +1,6 @@
 import { api, withCurrentHost } from '../src/office/api';
 import { DEMO_USER } from '../src/office/demoData';
+import { writeSession } from '../src/storage/credentials';
 import { setStorageUser } from '../src/storage/scopes';
 import { CrewSync, type SyncState } from '../src/sync/CrewSync';
 import { installMemoryPlatform, type MemoryPlatform } from './memoryPlatform';
@@ -30,12 +31,19 @@ export function newEngine(token: string | null): EngineRig {
   return { engine, unauthorized, inactive };
 }
 
+/** Pairs the phone with the test office and signs the demo member in as the session does. */
+export async function signInAtTestOffice(office: TestOffice): Promise<string> {
+  await pairWithTestOffice(office);
+  const token = await testOfficeToken(office);
+  await writeSession({ token, user: DEMO_USER });
+  await setStorageUser(DEMO_USER.id);
+  return token;
+}
+
 /** A memory phone paired with the test office and signed in as the demo member. */
 export async function signedInRig(office: TestOffice): Promise<SyncRig> {
   const phone = installMemoryPlatform();
-  await pairWithTestOffice(office);
-  await setStorageUser(DEMO_USER.id);
-  const token = await testOfficeToken(office);
+  const token = await signInAtTestOffice(office);
   return { phone, token, ...newEngine(token) };
 }
 

@@ -2,10 +2,9 @@ import * as fc from 'fast-check';
 
 import { withCurrentHost, api } from '../office/api';
 import type { Fault } from '../../test-office/faults';
-import { DEMO_USER } from '../office/demoData';
-import { setStorageUser } from '../storage/scopes';
 import { installMemoryPlatform, type MemoryPlatform } from '../../testing/memoryPlatform';
-import { pairWithTestOffice, setUpTestOffice, testOfficeToken } from '../../testing/testOffice';
+import { signInAtTestOffice } from '../../testing/syncRig';
+import { setUpTestOffice } from '../../testing/testOffice';
 import { testUpload } from '../../testing/syncFixtures';
 import { CrewSync, type OfficeCall } from './CrewSync';
 import { peek, readDead } from './outbox';
@@ -235,9 +234,7 @@ it('delivers every event and file exactly once, in order per job, through faults
       office().control.reset();
       office().control.refuse({ kind: REFUSED_KIND, reason: 'Notes are closed' });
       const phone = installMemoryPlatform();
-      await pairWithTestOffice(office());
-      await setStorageUser(DEMO_USER.id);
-      const run = new Run(phone, await testOfficeToken(office()));
+      const run = new Run(phone, await signInAtTestOffice(office()));
       await run.engine.start();
 
       for (const step of steps) await run.step(step);

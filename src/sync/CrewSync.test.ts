@@ -1,6 +1,8 @@
 import type { UploadEntry } from '../office/crewEvents';
 import { DEMO_USER } from '../office/demoData';
 import { ladderFor } from '../rules/ladder';
+import { clearDay } from '../storage/caches';
+import { clearSession } from '../storage/credentials';
 import { setStorageUser } from '../storage/scopes';
 import { setUpTestOffice } from '../../testing/testOffice';
 import { newEngine, signedInRig, snapshotWhere, type SyncRig } from '../../testing/syncRig';
@@ -378,4 +380,81 @@ it('stops a drain at a sign-out: nothing of one member lands in the next one’s
   await engine.drain();
   expect(await pendingEvents()).toEqual([]);
   expect(officeIds()).toHaveLength(2);
+});
+
+describe('a sign-out under way, before the engine is reset', () => {
+  // What the session does first: the stored token goes, then the member's day, then storage
+  // leaves the member.
+  async function signOutSteps(leaveStorage: boolean): Promise<void> {
+    await clearSession();
+    await clearDay();
+    if (leaveStorage) await setStorageUser(null);
+  }
+  const storedKeys = (part: string) => rig.phone.store.keys().filter((key) => key.includes(part));
+  /** Nothing went into the records of no member; then the member is back. */
+  async function backAsTheMember(): Promise<void> {
+    expect(storedKeys('__nobody__')).toEqual([]);
+    await rig.engine.reset();
+    await setStorageUser(DEMO_USER.id);
+  }
+
+  it.each([
+    ['while storage is still the member’s', false],
+    ['after storage left the member', true],
+  ])('stores and shows no day read that lands %s', async (_when, leaveStorage) => {
+    const { engine } = rig;
+    office().control.fault({ route: 'day', delayMs: 200 });
+    const refresh = engine.refresh();
+    await until(() => officeRequests('day').length === 1);
+    await signOutSteps(leaveStorage);
+    await refresh;
+    expect(storedKeys('crew.dayPayload')).toEqual([]);
+    expect(engine.getSnapshot().payload).toBeNull();
+    await engine.reset();
+  });
+
+  it('writes nothing of a batch answered after storage left the member', async () => {
+    const { engine } = rig;
+    office().control.fault({ route: 'events', delayMs: 200 });
+    await engine.record(JOB_A, { type: 'step_complete' }, 'a-1', 'a-pickup');
+    const drain = engine.drain();
+    await until(() => officeRequests('events').length === 1);
+    await signOutSteps(true);
+    await drain;
+    await backAsTheMember();
+    expect((await pendingEvents()).map((event) => event.kind)).toEqual(['step_complete']);
+  });
+
+  /** Storage leaves the member right after the first write of a key holding `part`. */
+  function leaveStorageAfterWriting(part: string): void {
+    const { store } = rig.phone;
+    const write = store.setItem.bind(store);
+    let left = false;
+    jest.spyOn(store, 'setItem').mockImplementation(async (key, value) => {
+      await write(key, value);
+      if (left || !key.includes(part)) return;
+      left = true;
+      await setStorageUser(null);
+    });
+  }
+
+  it('leaves a settled batch in the member’s outbox when storage leaves them meanwhile', async () => {
+    const { engine } = rig;
+    leaveStorageAfterWriting(SETTLED_KEY);
+    await engine.record(JOB_A, { type: 'step_complete' }, 'a-1', 'a-pickup');
+    await engine.drain();
+    await backAsTheMember();
+    expect((await pendingEvents()).map((event) => event.kind)).toEqual(['step_complete']);
+  });
+
+  it('keeps a photo and its file when storage leaves the member as its event is stored', async () => {
+    const { engine, phone } = rig;
+    const photo = await photoEntry(JOB_A);
+    leaveStorageAfterWriting('crew.outbox.v1');
+    await engine.capture(photo);
+    await engine.drain();
+    await backAsTheMember();
+    expect((await peekUploads()).map((entry) => entry.clientUuid)).toEqual([photo.clientUuid]);
+    expect(phone.files.files.has(photo.localUri)).toBe(true);
+  });
 });

@@ -13,6 +13,8 @@ import { deviceNow, newClientUuid, platform } from '../platform/platform';
 import { shiftIso, todayIso, tomorrowIso } from '../rules/dates';
 import { tickedItemIds, type TickRecords } from '../rules/ticks';
 import { readDay, writeDay } from '../storage/caches';
+import { readSession } from '../storage/credentials';
+import { storageUser } from '../storage/scopes';
 import { pruneTicks, readTicks, writeTick } from '../storage/ticks';
 import {
   enqueue,
@@ -81,7 +83,10 @@ const INITIAL: SyncState = {
 
 const ignore = () => undefined;
 
-/** What a refresh or drain works with: the token it took, and whether no reset came since. */
+/**
+ * What a refresh or drain works with: the token it took, and whether it is still that member's
+ * work (no reset came since, and storage still belongs to the member it began with).
+ */
 interface Work {
   token: string;
   current: () => boolean;
@@ -208,10 +213,12 @@ export class CrewSync {
     await this.refreshPending();
   }
 
-  /** The token as it is now and a test of the reset generation; none without a token. */
+  /** The token as it is now and a test that the work is still current; none without a token. */
   private begin(): Work | null {
     const { token, generation } = this;
-    return token ? { token, current: () => generation === this.generation } : null;
+    const user = storageUser();
+    const current = () => generation === this.generation && storageUser() === user;
+    return token ? { token, current } : null;
   }
 
   refresh(): Promise<void> {
@@ -229,7 +236,9 @@ export class CrewSync {
       const from = shiftIso(todayIso(), -1);
       const to = shiftIso(tomorrowIso(), 1);
       const answer = await this.withHost((baseUrl) => this.api.getDay(baseUrl, token, from, to));
-      if (!current()) return;
+      // A sign-out clears the stored session first and the member's day next, and only then
+      // resets the engine: a read that lands meanwhile must not put the day back.
+      if ((await readSession())?.token !== token || !current()) return;
       const day = await writeDay(answer, asOf);
       if (!current()) return;
       const kept = await pruneTicks(asOf);
@@ -340,8 +349,11 @@ export class CrewSync {
           const { uploadId } = await this.withHost((baseUrl) =>
             this.api.upload(baseUrl, token, file),
           );
+          // Checked before each write: after a sign-out, the entry and its file stay for the
+          // member's next drain, and the office takes the file once.
           if (!current()) return;
           await enqueue(uploadedEvent(entry, uploadId));
+          if (!current()) return;
           await removeUpload(entry.clientUuid);
           platform().deleteCapture(entry.localUri);
         } catch (error) {
@@ -371,6 +383,8 @@ export class CrewSync {
         const answer = await this.withHost((baseUrl) =>
           this.api.postEvents(baseUrl, token, { events: batch }),
         );
+        // Checked before each write: after a sign-out, what is left waits in the member's
+        // outbox for their next drain, and the office takes each event once.
         if (!current()) return;
         const accepted = new Set(answer.accepted);
         // Settled before leaving the outbox, so its effect never drops out in between.
@@ -378,8 +392,9 @@ export class CrewSync {
           batch.filter((event) => accepted.has(event.clientUuid)),
           Date.now(),
         );
+        if (!current()) return;
         await markAccepted(answer.accepted);
-        if (answer.rejected.length > 0) await markRejected(answer.rejected);
+        if (answer.rejected.length > 0 && current()) await markRejected(answer.rejected);
       } catch (error) {
         if (!current()) return;
         await markFailed(ids, isApiError(error) ? error.message : SEND_FAILED_MESSAGE);
