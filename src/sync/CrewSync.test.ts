@@ -143,6 +143,32 @@ describe('sending events', () => {
     ]);
   });
 
+  it('a stored event whose lists cannot be read back still completes, and the drain sends it', async () => {
+    const { engine, phone } = rig;
+    const read = phone.store.getItem.bind(phone.store);
+    let stored = false;
+    const spy = jest.spyOn(phone.store, 'getItem').mockImplementation(async (key) => {
+      if (stored) {
+        stored = false;
+        throw new Error('store read failed');
+      }
+      return read(key);
+    });
+    const write = phone.store.setItem.bind(phone.store);
+    const writeSpy = jest.spyOn(phone.store, 'setItem').mockImplementation(async (key, value) => {
+      await write(key, value);
+      if (key.endsWith('crew.outbox.v1') && !key.includes('dead')) stored = true;
+    });
+    await expect(engine.record(JOB_A, { type: 'note', text: 'Gate code 4411' })).resolves.toBe(
+      undefined,
+    );
+    spy.mockRestore();
+    writeSpy.mockRestore();
+    await until(() => officeIds().length === 1);
+    await rig.engine.drain();
+    expect(await pendingEvents()).toEqual([]);
+  });
+
   it('sends a batch the office settles nothing of once, leaving it as it was', async () => {
     office().control.fault({
       route: 'events',

@@ -291,7 +291,7 @@ export class CrewSync {
       payload,
     };
     await enqueue(event);
-    await this.refreshPending();
+    await this.publishStored();
     if (payload.type === 'job_accepted' || payload.type === 'job_declined') {
       this.refresh().catch(ignore);
     } else {
@@ -320,8 +320,17 @@ export class CrewSync {
 
   async capture(entry: CaptureEntry): Promise<void> {
     await enqueueUpload({ ...entry, attempts: 0, capturedAt: Date.now() });
-    await this.refreshPending();
+    await this.publishStored();
     this.drain().catch(ignore);
+  }
+
+  /**
+   * Publishes what was just stored. The caller's event or file is on the phone by now, so a store
+   * that cannot be read back must not fail the call: the member would record it a second time.
+   * The drain that follows publishes the lists again.
+   */
+  private async publishStored(): Promise<void> {
+    await this.refreshPending().catch(ignore);
   }
 
   drain(): Promise<void> {
