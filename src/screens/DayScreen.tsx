@@ -2,6 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { longDate, syncIsOld } from '../rules/dates';
+import { useCrewActions } from '../sync/crewActions';
 import { useDay } from '../sync/DayProvider';
 import { Banner, DemoBar, LinkRow, Screen } from '../ui/kit';
 import { color, space, TAP, type } from '../ui/theme';
@@ -18,7 +19,7 @@ import {
 } from './dayWords';
 import { openRoute } from './openRoute';
 import type { CrewNavigation } from './routes';
-import { saveOrTell } from './saveOrTell';
+import { tellIfNotSaved } from './notSaved';
 
 const OFF_DUTY_PREFIX = 'Off duty ';
 // React Native for Web draws the thumb of a switch that is on in a colour of its own unless told;
@@ -30,6 +31,7 @@ export function DayScreen() {
   const navigation = useNavigation<CrewNavigation>();
   const onTomorrow = useRoute().name === 'Tomorrow';
   const day = useDay();
+  const actions = useCrewActions();
   const date = onTomorrow ? day.tomorrow : day.today;
   const jobs = day.jobsFor(date);
   const tomorrowJobs = day.jobsFor(day.tomorrow);
@@ -74,9 +76,7 @@ export function DayScreen() {
         <Switch
           accessibilityLabel={offDutyLabel}
           value={day.offDutyFor(date)}
-          onValueChange={(off) =>
-            void saveOrTell(day.record(null, { type: 'off_duty', date, off }))
-          }
+          onValueChange={(off) => void tellIfNotSaved(actions.setOffDuty(date, off))}
           trackColor={{ true: color.action, false: color.line }}
           thumbColor={color.surface}
           {...WEB_THUMB_ON}

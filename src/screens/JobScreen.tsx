@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JobStop } from '../office/records';
@@ -8,6 +8,7 @@ import { answerFor, answerIsUnsent } from '../rules/answers';
 import { currentStopId, ladderFor } from '../rules/ladder';
 import { unsentWordsForJob } from '../rules/money';
 import { tickProgress, tickWords } from '../rules/ticks';
+import { useCrewActions } from '../sync/crewActions';
 import { useDay } from '../sync/DayProvider';
 import { DemoBar, Screen, WarningCard } from '../ui/kit';
 import { color, space, type } from '../ui/theme';
@@ -21,7 +22,7 @@ import { PhoneBlock } from './job/PhoneBlock';
 import { StepBlock } from './job/StepBlock';
 import { openRoute } from './openRoute';
 import type { CrewNavigation, RootStackParamList } from './routes';
-import { saveOrTell } from './saveOrTell';
+import { tellIfNotSaved } from './notSaved';
 
 export const JOB_NOT_ON_PHONE =
   'This job is not on the phone any more. Pull down on the day list to reload.';
@@ -37,10 +38,9 @@ export function JobScreen() {
   const navigation = useNavigation<CrewNavigation>();
   const { fileId } = useRoute<RouteProp<RootStackParamList, 'Job'>>().params;
   const day = useDay();
+  const actions = useCrewActions();
   // Forgotten when the screen is left: the next visit starts from the default stop.
   const [chosenStopId, setChosenStopId] = useState<string | null>(null);
-  // The step event being stored: a second tap before the ladder moves on would record it twice.
-  const stepInFlight = useRef<string | null>(null);
 
   const job = day.jobById(fileId);
   if (!job) {
@@ -104,23 +104,15 @@ export function JobScreen() {
           job={job}
           answer={answer}
           unsent={answerIsUnsent(job, day.pendingEvents)}
-          onAnswer={(payload) => void saveOrTell(day.record(fileId, payload))}
+          onAnswer={(choice) => void tellIfNotSaved(actions.answerJob(fileId, choice))}
         />
         {future ? null : (
           <StepBlock
             job={job}
             ladder={ladder}
             shownStopId={shownStop?.id ?? null}
-            recordStep={(kind, stepId, stopId) => {
-              const key = `${kind}:${stepId}`;
-              if (stepInFlight.current === key) return;
-              stepInFlight.current = key;
-              const payload =
-                kind === 'step_complete' ? { type: kind } : { type: kind, note: null };
-              void saveOrTell(day.record(fileId, payload, stepId, stopId)).finally(() => {
-                if (stepInFlight.current === key) stepInFlight.current = null;
-              });
-            }}
+            completeStep={(step) => void tellIfNotSaved(actions.completeStep(fileId, step))}
+            correctStep={(step) => void tellIfNotSaved(actions.correctStep(fileId, step))}
             openCollect={() => open('Collect')}
             openSignature={() => open('Signature')}
             openNotes={() => open('Notes')}

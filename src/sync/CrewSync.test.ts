@@ -1,4 +1,3 @@
-import type { UploadEntry } from '../office/crewEvents';
 import { DEMO_USER } from '../office/demoData';
 import { ladderFor } from '../rules/ladder';
 import { clearDay } from '../storage/caches';
@@ -6,14 +5,10 @@ import { clearSession } from '../storage/credentials';
 import { setStorageUser } from '../storage/scopes';
 import { setUpTestOffice } from '../../testing/testOffice';
 import { newEngine, signedInRig, snapshotWhere, type SyncRig } from '../../testing/syncRig';
-import { testUpload } from '../../testing/syncFixtures';
-import {
-  COMPANY_INACTIVE_MESSAGE,
-  READ_FAILED_MESSAGE,
-  SIGNED_OUT_MESSAGE,
-  type CaptureEntry,
-} from './CrewSync';
+import { testSignatureUpload, testUpload } from '../../testing/syncFixtures';
+import { COMPANY_INACTIVE_MESSAGE, READ_FAILED_MESSAGE, SIGNED_OUT_MESSAGE } from './CrewSync';
 import { peek, pendingEvents } from './outbox';
+import type { CaptureEntry } from './queueRecords';
 import { SETTLED_KEY } from './settled';
 import { peekUploads } from './uploads';
 
@@ -55,7 +50,7 @@ async function photoEntry(fileId: string, bytes = 'photo bytes'): Promise<Captur
     Buffer.from(bytes).toString('base64'),
     entry.fileName,
   );
-  const { attempts, capturedAt, ...capture } = { ...entry, localUri } as UploadEntry;
+  const { attempts, capturedAt, ...capture } = { ...entry, localUri };
   return capture;
 }
 
@@ -277,14 +272,12 @@ describe('uploads', () => {
     const { engine, phone } = rig;
     phone.setOnline(false);
     const photo = await photoEntry(JOB_A, 'ink');
+    const { attempts, capturedAt, ...signed } = testSignatureUpload(JOB_A);
     const signature: CaptureEntry = {
-      ...photo,
-      kind: 'signature',
-      mimeType: 'image/png',
-      signerName: 'Nora Quill',
+      ...signed,
+      localUri: photo.localUri,
       stepId: 'a-7',
       stopId: 'a-delivery',
-      documentText: 'BILL OF LADING',
     };
     await engine.record(JOB_A, { type: 'step_complete' }, 'a-7', 'a-delivery');
     await engine.capture(signature);
@@ -305,8 +298,8 @@ describe('uploads', () => {
         signerRole: 'customer',
         moment: 'finish',
         documentText: 'BILL OF LADING',
-        textVersion: '',
-        totals: { total: '0.00', paid: '0.00', balance: '0.00' },
+        textVersion: 'bol-2026-03',
+        totals: { total: '1090.00', paid: '425.00', balance: '665.00' },
       },
     });
   });

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { JobAcceptedPayload, JobDeclinedPayload } from '../office/crewEvents';
 import {
   CREW_DECLINE_REASONS,
   type CrewJob,
@@ -12,6 +11,7 @@ import { confirmAction } from '../platform/dialogs';
 import {
   ANSWER_CONFIRM_CANCEL,
   answerConfirmBody,
+  type AnswerChoice,
   answerConfirmOk,
   answerConfirmTitle,
 } from '../rules/answers';
@@ -28,14 +28,12 @@ export const DECLINE_QUESTION = 'Why can you not do it?';
 export const DECLINE_NOTE_PLACEHOLDER = 'Anything the office should know (optional)';
 export const SEND_DECLINE_LABEL = 'Send this to the office';
 
-export type AnswerPayload = JobAcceptedPayload | JobDeclinedPayload;
-
 export interface AnswerControlsProps {
   job: CrewJob;
   /** The answer the phone shows (`answerFor`), or none. */
   answer: JobAnswer | null;
   /** Called once per confirmed answer; the caller records it. */
-  onAnswer: (payload: AnswerPayload) => void;
+  onAnswer: (choice: AnswerChoice) => void;
 }
 
 /** Accepting or declining a job offer, each behind a confirmation, a decline with its reason. */
@@ -60,7 +58,7 @@ export function AnswerControls({ job, answer, onAnswer }: AnswerControlsProps) {
         <BigButton
           label={accepted ? ACCEPTED_LABEL : ACCEPT_LABEL}
           disabled={accepted}
-          onPress={() => ask(true, () => onAnswer({ type: 'job_accepted', note: null }))}
+          onPress={() => ask(true, () => onAnswer({ accept: true }))}
         />
         <TextLink
           label={answer?.state === 'declined' ? CHANGE_ANSWER_LINK : DECLINE_LINK}
@@ -72,7 +70,7 @@ export function AnswerControls({ job, answer, onAnswer }: AnswerControlsProps) {
 
   const send = () => {
     if (!reason) return;
-    onAnswer({ type: 'job_declined', reason, note: note.trim() || null });
+    onAnswer({ accept: false, reason, note });
     setReasonsOpen(false);
     setReason(null);
     setNote('');

@@ -4,7 +4,8 @@ import type { CrewJob, JobAnswer } from '../office/records';
 import { NO_TIME_SET } from '../rules/dates';
 import { money, verdictColors, verdictHeadline } from '../rules/money';
 import { endsOf, joinPresent, stopPlace } from '../rules/stops';
-import { AnswerControls, type AnswerPayload } from './AnswerControls';
+import type { AnswerChoice } from '../rules/answers';
+import { AnswerControls } from './AnswerControls';
 import { color, space, type } from './theme';
 
 export const ROW_ACCEPTED = 'You accepted';
@@ -33,7 +34,7 @@ export function stepsFinishedLine(job: Pick<CrewJob, 'steps'>): string {
 export interface JobRowProps {
   job: CrewJob;
   answer: JobAnswer | null;
-  onAnswer: (payload: AnswerPayload) => void;
+  onAnswer: (choice: AnswerChoice) => void;
   onPress: () => void;
   /** The row is shown for a day before today. */
   past?: boolean;

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CrewJob, JobAnswer } from '../../office/records';
-import { answerHeadline } from '../../rules/answers';
-import { AnswerControls, type AnswerPayload } from '../../ui/AnswerControls';
+import { answerHeadline, type AnswerChoice } from '../../rules/answers';
+import { AnswerControls } from '../../ui/AnswerControls';
 import { color, space, type } from '../../ui/theme';
 
 export const ANSWER_UNSENT = 'Waiting to send. It reaches the office when you do.';
@@ -11,7 +11,7 @@ export interface AnswerBlockProps {
   job: CrewJob;
   answer: JobAnswer | null;
   unsent: boolean;
-  onAnswer: (payload: AnswerPayload) => void;
+  onAnswer: (choice: AnswerChoice) => void;
 }
 
 /** The member's answer to the job offer, and the controls to give or change it. */

@@ -2,7 +2,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { CrewJob } from '../../office/records';
 import { confirmAction } from '../../platform/dialogs';
-import { buttonLabel, stepRepeatsTheAddress, type StepLadder } from '../../rules/ladder';
+import {
+  buttonLabel,
+  stepRepeatsTheAddress,
+  type LadderStep,
+  type StepLadder,
+} from '../../rules/ladder';
 import { money } from '../../rules/money';
 import { Banner, BigButton } from '../../ui/kit';
 import { color, space, type } from '../../ui/theme';
@@ -21,12 +26,9 @@ export function goBackMessage(label: string): string {
 
 /** What the step block does; the job screen records events and opens screens. */
 export interface StepActions {
-  /** Records a step event of this job for the step and its stop. */
-  recordStep: (
-    type: 'step_complete' | 'step_correction',
-    stepId: string,
-    stopId: string | null,
-  ) => void;
+  completeStep: (step: LadderStep) => void;
+  /** Takes back the last step done. */
+  correctStep: (step: LadderStep) => void;
   openCollect: () => void;
   openSignature: () => void;
   openNotes: () => void;
@@ -51,7 +53,7 @@ export function StepBlock({ job, ladder, shownStopId, ...actions }: StepBlockPro
       message: goBackMessage(buttonLabel(lastDone, amount)),
       cancelLabel: GO_BACK_CANCEL,
       confirmLabel: GO_BACK_CONFIRM,
-      onConfirm: () => actions.recordStep('step_correction', lastDone.id, lastDone.stopId),
+      onConfirm: () => actions.correctStep(lastDone),
     });
   };
 
@@ -68,7 +70,7 @@ export function StepBlock({ job, ladder, shownStopId, ...actions }: StepBlockPro
     if (current.kind === 'collect') actions.openCollect();
     else if (current.kind === 'sign') actions.openSignature();
     else if (current.kind === 'note') actions.openNotes();
-    else actions.recordStep('step_complete', current.id, current.stopId);
+    else actions.completeStep(current);
   };
   const toldByAddress = stepRepeatsTheAddress(current, shownStopId);
 
