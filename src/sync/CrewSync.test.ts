@@ -4,6 +4,7 @@ import { ladderFor } from '../rules/ladder';
 import { clearDay } from '../storage/caches';
 import { clearSession } from '../storage/credentials';
 import { setStorageUser } from '../storage/scopes';
+import { STORED_KEYS } from '../storage/storedKeys';
 import { setUpTestOffice } from '../../testing/testOffice';
 import { newEngine, signedInRig, snapshotWhere, type SyncRig } from '../../testing/syncRig';
 import { testUpload } from '../../testing/syncFixtures';
@@ -14,8 +15,9 @@ import {
   type CaptureEntry,
 } from './CrewSync';
 import { peek, pendingEvents } from './outbox';
-import { SETTLED_KEY } from './settled';
 import { peekUploads } from './uploads';
+
+const SETTLED_KEY = STORED_KEYS.settledEvents.key;
 
 // Declared before the office's own hooks, so that work started without waiting ends before the
 // office is reset and the next test installs a new phone.
