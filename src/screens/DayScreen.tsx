@@ -1,6 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { isWeb } from '../platform/device';
 import { longDate, syncIsOld } from '../rules/dates';
 import { useCrewActions } from '../sync/crewActions';
 import { useDay } from '../sync/DayProvider';
@@ -24,7 +25,7 @@ import { tellIfNotSaved } from './notSaved';
 const OFF_DUTY_PREFIX = 'Off duty ';
 // React Native for Web draws the thumb of a switch that is on in a colour of its own unless told;
 // Android takes `thumbColor` for both states.
-const WEB_THUMB_ON = Platform.select({ web: { activeThumbColor: color.surface }, default: {} });
+const WEB_THUMB_ON = isWeb ? { activeThumbColor: color.surface } : {};
 
 /** Today's trucks and jobs with tomorrow under them; on the route "Tomorrow", tomorrow alone. */
 export function DayScreen() {

@@ -1,3 +1,5 @@
+import type { ZodType } from 'zod';
+
 /** JSON text of an object; anything else (bad text, null, an array, a bare value) is none. */
 export function parseStoredObject(text: string): Record<string, unknown> | null {
   try {
@@ -8,4 +10,16 @@ export function parseStoredObject(text: string): Record<string, unknown> | null 
   } catch {
     return null;
   }
+}
+
+/** JSON text of a value the schema takes, as the schema gives it; anything else is none. */
+export function decodeStored<T>(text: string, schema: ZodType<T>): T | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const decoded = schema.safeParse(value);
+  return decoded.success ? decoded.data : null;
 }

@@ -3,14 +3,16 @@ import { ladderFor } from '../rules/ladder';
 import { clearDay } from '../storage/caches';
 import { clearSession } from '../storage/credentials';
 import { setStorageUser } from '../storage/scopes';
+import { STORED_KEYS } from '../storage/storedKeys';
 import { setUpTestOffice } from '../../testing/testOffice';
 import { newEngine, signedInRig, snapshotWhere, type SyncRig } from '../../testing/syncRig';
 import { testSignatureUpload, testUpload } from '../../testing/syncFixtures';
 import { COMPANY_INACTIVE_MESSAGE, READ_FAILED_MESSAGE, SIGNED_OUT_MESSAGE } from './CrewSync';
 import { peek, pendingEvents } from './outbox';
 import type { CaptureEntry } from './queueRecords';
-import { SETTLED_KEY } from './settled';
 import { peekUploads } from './uploads';
+
+const SETTLED_KEY = STORED_KEYS.settledEvents.key;
 
 // Declared before the office's own hooks, so that work started without waiting ends before the
 // office is reset and the next test installs a new phone.

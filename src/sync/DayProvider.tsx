@@ -9,12 +9,12 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { AppState } from 'react-native';
 
 import { api, withCurrentHost } from '../office/api';
 import type { CrewEventPayload, OutboxEvent } from '../office/crewEvents';
 import type { CompanyInfo, CrewJob, DayPayload, Truck } from '../office/records';
 import { watchConnectivity } from '../platform/connectivity';
+import { watchForeground } from '../platform/foreground';
 import { monthOf, todayIso, tomorrowIso, type MonthValue } from '../rules/dates';
 import { tickedItemIds } from '../rules/ticks';
 import { useSession, type SessionStatus } from '../session/SessionProvider';
@@ -114,12 +114,13 @@ function useEngineFollowsSession(
 
 /** Refreshes on return to the foreground and drains when the phone comes back online. */
 function usePlatformNotices(engine: CrewSync, ready: boolean): void {
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active' && ready) engine.refresh().catch(ignore);
-    });
-    return () => subscription.remove();
-  }, [engine, ready]);
+  useEffect(
+    () =>
+      watchForeground(() => {
+        if (ready) engine.refresh().catch(ignore);
+      }),
+    [engine, ready],
+  );
 
   useEffect(
     () =>
