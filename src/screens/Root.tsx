@@ -11,13 +11,14 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { useCallback, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useSession } from '../session/SessionProvider';
 import { useDay } from '../sync/DayProvider';
 import { BigButton } from '../ui/BigButton';
 import { CrewTabBar, type TabId } from '../ui/CrewTabBar';
-import { color, space, type } from '../ui/theme';
+import { Text } from '../ui/Text';
+import { color, space } from '../ui/theme';
 import { CalendarScreen } from './CalendarScreen';
 import { DayScreen } from './DayScreen';
 import { JobScreen } from './JobScreen';
@@ -157,10 +158,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.bg },
   start: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: color.bg },
   failed: { alignSelf: 'stretch', gap: space.lg },
-  failedText: {
-    marginHorizontal: space.lg,
-    fontSize: type.body,
-    color: color.ink,
-    textAlign: 'center',
-  },
+  failedText: { marginHorizontal: space.lg, textAlign: 'center' },
 });
