@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { JobStop } from '../office/records';
 import { openInMaps } from './launches';
@@ -10,11 +10,10 @@ import { unsentWordsForJob } from '../rules/money';
 import { tickProgress, tickWords } from '../rules/ticks';
 import { useCrewActions } from '../sync/crewActions';
 import { useDay } from '../sync/DayProvider';
-import { DemoBar, Screen, WarningCard } from '../ui/kit';
-import { color, space, type } from '../ui/theme';
+import { FlatLink, Screen, Text, WarningCard } from '../ui/kit';
+import { space } from '../ui/theme';
 import { truckWords } from './dayWords';
 import { AnswerBlock } from './job/AnswerBlock';
-import { FlatLink } from './job/FlatLink';
 import { MoneyCard } from './job/MoneyCard';
 import { NextJobBlock } from './job/NextJobBlock';
 import { NowBlock, ThenStopRow } from './job/NowBlock';
@@ -45,8 +44,7 @@ export function JobScreen() {
   const job = day.jobById(fileId);
   if (!job) {
     return (
-      <Screen>
-        <DemoBar />
+      <Screen demoBar>
         <Text style={styles.missing}>{JOB_NOT_ON_PHONE}</Text>
       </Screen>
     );
@@ -68,12 +66,13 @@ export function JobScreen() {
   const directions = (stop: JobStop) => void openInMaps(stop);
 
   return (
-    <Screen refreshing={day.syncing} onRefresh={() => void day.refresh()}>
-      <DemoBar />
+    <Screen demoBar refreshing={day.syncing} onRefresh={() => void day.refresh()}>
       <View style={styles.page}>
         <View style={styles.inset}>
-          <Text style={styles.name}>{job.customerName}</Text>
-          <Text style={styles.number}>{`#${job.jobNumber}`}</Text>
+          <Text preset="name" weight="heavy">
+            {job.customerName}
+          </Text>
+          <Text preset="sub" color="inkSoft">{`#${job.jobNumber}`}</Text>
           {job.truck ? <Text style={styles.truck}>{truckWords(job.truck)}</Text> : null}
         </View>
         <MoneyCard block={job.money} onTakeMoney={() => open('Collect')} />
@@ -95,8 +94,10 @@ export function JobScreen() {
         ) : null}
         {job.officeInstructions ? (
           <View style={styles.inset}>
-            <Text style={styles.soft}>{FROM_THE_OFFICE}</Text>
-            <Text style={styles.body}>{job.officeInstructions}</Text>
+            <Text preset="sub" color="inkSoft">
+              {FROM_THE_OFFICE}
+            </Text>
+            <Text>{job.officeInstructions}</Text>
           </View>
         ) : null}
         <PhoneBlock phones={job.phones} customerName={job.customerName} />
@@ -118,8 +119,16 @@ export function JobScreen() {
             openNotes={() => open('Notes')}
           />
         )}
-        {day.online ? null : <Text style={[styles.inset, styles.watch]}>{OFFLINE_LINE}</Text>}
-        {unsent ? <Text style={[styles.inset, styles.watch]}>{unsent}</Text> : null}
+        {day.online ? null : (
+          <Text preset="sub" color="watch" style={styles.inset}>
+            {OFFLINE_LINE}
+          </Text>
+        )}
+        {unsent ? (
+          <Text preset="sub" color="watch" style={styles.inset}>
+            {unsent}
+          </Text>
+        ) : null}
         <View>
           <FlatLink
             label={INVENTORY_PREFIX + tickWords(ticks.done, ticks.total)}
@@ -137,11 +146,6 @@ export function JobScreen() {
 const styles = StyleSheet.create({
   page: { gap: space.lg, paddingTop: space.lg },
   inset: { marginHorizontal: space.lg },
-  missing: { margin: space.lg, fontSize: type.body, color: color.ink },
-  name: { fontSize: type.name, fontWeight: '800', color: color.ink },
-  number: { fontSize: type.sub, color: color.inkSoft },
-  truck: { fontSize: type.body, color: color.ink, marginTop: space.xs },
-  soft: { fontSize: type.sub, color: color.inkSoft },
-  body: { fontSize: type.body, color: color.ink },
-  watch: { fontSize: type.sub, color: color.watch },
+  missing: { margin: space.lg },
+  truck: { marginTop: space.xs },
 });

@@ -10,13 +10,14 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useSession } from '../session/SessionProvider';
 import { useDay } from '../sync/DayProvider';
 import { BigButton } from '../ui/BigButton';
 import { CrewTabBar, type TabId } from '../ui/CrewTabBar';
-import { color, space, type } from '../ui/theme';
+import { Text } from '../ui/Text';
+import { color, space } from '../ui/theme';
 import {
   GATE_SCREENS,
   ROUTE_NAMES,
@@ -133,10 +134,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.bg },
   start: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: color.bg },
   failed: { alignSelf: 'stretch', gap: space.lg },
-  failedText: {
-    marginHorizontal: space.lg,
-    fontSize: type.body,
-    color: color.ink,
-    textAlign: 'center',
-  },
+  failedText: { marginHorizontal: space.lg, textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import {
   CREW_DECLINE_REASONS,
@@ -18,7 +18,10 @@ import {
 import { longDate } from '../rules/dates';
 import { BigButton } from './BigButton';
 import { inputLook } from './Field';
-import { color, radius, space, TAP, type } from './theme';
+import { Press } from './Press';
+import { Text } from './Text';
+import { TextLink } from './TextLink';
+import { color, radius, space, TAP } from './theme';
 
 export const ACCEPT_LABEL = 'Accept this job';
 export const ACCEPTED_LABEL = 'Accepted';
@@ -78,20 +81,23 @@ export function AnswerControls({ job, answer, onAnswer }: AnswerControlsProps) {
 
   return (
     <View style={styles.block}>
-      <Text style={styles.question}>{DECLINE_QUESTION}</Text>
+      <Text weight="bold" style={styles.inset}>
+        {DECLINE_QUESTION}
+      </Text>
       {CREW_DECLINE_REASONS.map((choice) => {
         const chosen = choice.value === reason;
         return (
-          <Pressable
+          <Press
             key={choice.value}
             accessibilityRole="radio"
             accessibilityLabel={choice.label}
             aria-checked={chosen}
             onPress={() => setReason(choice.value)}
+            held="none"
             style={[styles.choice, chosen && styles.chosen]}
           >
-            <Text style={styles.choiceText}>{choice.label}</Text>
-          </Pressable>
+            <Text>{choice.label}</Text>
+          </Press>
         );
       })}
       <TextInput
@@ -110,27 +116,9 @@ export function AnswerControls({ job, answer, onAnswer }: AnswerControlsProps) {
   );
 }
 
-function TextLink(props: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      onPress={props.onPress}
-      style={styles.link}
-    >
-      <Text style={styles.linkText}>{props.label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   block: { gap: space.sm, paddingVertical: space.sm },
-  question: {
-    marginHorizontal: space.lg,
-    fontSize: type.body,
-    fontWeight: '700',
-    color: color.ink,
-  },
+  inset: { marginHorizontal: space.lg },
   choice: {
     minHeight: TAP,
     marginHorizontal: space.lg,
@@ -142,8 +130,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
   },
   chosen: { backgroundColor: color.action, borderColor: color.action },
-  choiceText: { fontSize: type.body, color: color.ink },
   note: { minHeight: 88, marginHorizontal: space.lg, paddingVertical: space.md },
-  link: { minHeight: TAP, alignItems: 'center', justifyContent: 'center' },
-  linkText: { fontSize: type.sub, color: color.inkSoft, textDecorationLine: 'underline' },
 });

@@ -2,8 +2,8 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { StepWarning } from '../office/records';
-import { BigButton } from './BigButton';
-import { Icon } from './Icon';
+import { BigButton, type BigButtonTone } from './BigButton';
+import { Icon, type IconName } from './Icon';
 import { LinkRow } from './LinkRow';
 import { ErrorText } from './TextBlocks';
 import { TickBox } from './TickBox';
@@ -60,7 +60,7 @@ describe('BigButton', () => {
   });
 
   test('"collect" looks exactly like "action"; only "quiet" changes the look', () => {
-    const look = (tone?: string) => {
+    const look = (tone?: BigButtonTone) => {
       const { unmount } = render(<BigButton label="X" tone={tone} onPress={() => {}} />);
       const button = screen.getByRole('button', { name: 'X' });
       const result = { button: styleOf(button), text: styleOf(screen.getByText('X')) };
@@ -139,7 +139,8 @@ test.each([
   ['toString', 'icon-chevron'],
   ['anything', 'icon-chevron'],
 ])('the icon %s draws %s', (name, drawing) => {
-  render(<Icon name={name} />);
+  // Names from outside the table reach the icon only past the type check.
+  render(<Icon name={name as IconName} />);
   expect(screen.getByTestId(drawing)).toBeOnTheScreen();
 });
 

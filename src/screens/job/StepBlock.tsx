@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { CrewJob } from '../../office/records';
 import { confirmAction } from '../../platform/dialogs';
@@ -9,8 +9,8 @@ import {
   type StepLadder,
 } from '../../rules/ladder';
 import { money } from '../../rules/money';
-import { Banner, BigButton } from '../../ui/kit';
-import { color, space, type } from '../../ui/theme';
+import { Banner, BigButton, Text } from '../../ui/kit';
+import { space } from '../../ui/theme';
 
 export const HOLD_TO_GO_BACK = 'Hold the button to go back a step.';
 export const JOB_FINISHED = 'This job is finished. Everything below is still readable.';
@@ -78,8 +78,10 @@ export function StepBlock({ job, ladder, shownStopId, ...actions }: StepBlockPro
     <View style={styles.block}>
       {toldByAddress ? null : (
         <View style={styles.words}>
-          <Text style={styles.title}>{current.title}</Text>
-          {current.detail ? <Text style={styles.detail}>{current.detail}</Text> : null}
+          <Text preset="title" weight="bold">
+            {current.title}
+          </Text>
+          {current.detail ? <Text>{current.detail}</Text> : null}
         </View>
       )}
       <BigButton
@@ -88,7 +90,9 @@ export function StepBlock({ job, ladder, shownStopId, ...actions }: StepBlockPro
         onPress={press}
         onLongPress={goBack}
       />
-      <Text style={styles.hint}>{lastDone ? HOLD_TO_GO_BACK : ' '}</Text>
+      <Text preset="small" color="inkSoft" style={styles.hint}>
+        {lastDone ? HOLD_TO_GO_BACK : ' '}
+      </Text>
     </View>
   );
 }
@@ -96,12 +100,5 @@ export function StepBlock({ job, ladder, shownStopId, ...actions }: StepBlockPro
 const styles = StyleSheet.create({
   block: { gap: space.sm },
   words: { marginHorizontal: space.lg, gap: 2 },
-  title: { fontSize: type.title, fontWeight: '700', color: color.ink },
-  detail: { fontSize: type.body, color: color.ink },
-  hint: {
-    marginHorizontal: space.lg,
-    fontSize: type.small,
-    color: color.inkSoft,
-    textAlign: 'center',
-  },
+  hint: { marginHorizontal: space.lg, textAlign: 'center' },
 });
