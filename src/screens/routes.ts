@@ -6,6 +6,7 @@ import { CalendarScreen } from './CalendarScreen';
 import { DayScreen } from './DayScreen';
 import { JobScreen } from './JobScreen';
 import { PairScreen } from './PairScreen';
+import { PayScreen } from './PayScreen';
 import { SignInScreen } from './SignInScreen';
 import { TooOldScreen } from './TooOldScreen';
 
@@ -47,7 +48,7 @@ export const WORKING_ROUTES = {
   Signature: route<JobParams>({ screen: null, title: 'Signature' }),
   Me: route({ screen: null, tab: 'settings' }),
   Outbox: route({ screen: null, title: 'Waiting to send', tab: 'settings' }),
-  Pay: route({ screen: null, title: 'My pay', tab: 'settings' }),
+  Pay: route({ screen: PayScreen, title: 'My pay', tab: 'settings' }),
 };
 
 /** Outside the working set the stack is one screen, "Day", showing the screen of the gate. */
