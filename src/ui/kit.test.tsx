@@ -164,12 +164,12 @@ test('a tick box shows the tick mark on amber only when on', () => {
 test.each([
   [
     'Then: deliver. Elevator',
-    <FlatLink label="Then: deliver" detail="Elevator" onPress={() => {}} />,
+    () => <FlatLink label="Then: deliver" detail="Elevator" onPress={() => {}} />,
   ],
-  ['Photos', <FlatLink label="Photos" onPress={() => {}} />],
-  ['Signed in as, Dana', <LinkRow label="Signed in as" value="Dana" onPress={() => {}} />],
+  ['Photos', () => <FlatLink label="Photos" onPress={() => {}} />],
+  ['Signed in as, Dana', () => <LinkRow label="Signed in as" value="Dana" onPress={() => {}} />],
 ])('a row is announced by every word it shows: %p', (name, row) => {
-  render(row);
+  render(row());
   expect(screen.getByRole('button', { name })).toBeOnTheScreen();
 });
 
