@@ -83,7 +83,7 @@ export function Root() {
 
   if (session.status === 'starting') {
     return (
-      <View style={styles.start}>
+      <View role="main" style={styles.start}>
         {session.restoreFailed ? (
           <View style={styles.failed}>
             <Text style={styles.failedText}>{STORAGE_FAILED_MESSAGE}</Text>
@@ -105,7 +105,8 @@ export function Root() {
 
   return (
     <View style={styles.page}>
-      <View style={styles.page}>
+      {/* On the web the stack, each screen's header with it, is the page's main landmark. */}
+      <View role="main" style={styles.page}>
         <NavigationContainer
           ref={navigation}
           theme={NAVIGATION_THEME}
