@@ -2,9 +2,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import type { TabId } from '../ui/CrewTabBar';
+import { BuildingScreen } from './BuildingScreen';
 import { CalendarScreen } from './CalendarScreen';
+import { CollectScreen } from './CollectScreen';
 import { DayScreen } from './DayScreen';
 import { JobScreen } from './JobScreen';
+import { NotesScreen } from './NotesScreen';
 import { PairScreen } from './PairScreen';
 import { PayScreen } from './PayScreen';
 import { SignInScreen } from './SignInScreen';
@@ -42,9 +45,12 @@ export const WORKING_ROUTES = {
   WholeSheet: route({ screen: null, title: 'The whole sheet' }),
   Inventory: route<JobParams>({ screen: null, title: 'Inventory' }),
   Photos: route<JobParams>({ screen: null, title: 'Photos' }),
-  Notes: route<JobParams>({ screen: null, title: 'Notes' }),
-  Building: route<JobParams & { stopId: string }>({ screen: null, title: 'This building' }),
-  Collect: route<JobParams>({ screen: null, title: 'Collect' }),
+  Notes: route<JobParams>({ screen: NotesScreen, title: 'Notes' }),
+  Building: route<JobParams & { stopId: string }>({
+    screen: BuildingScreen,
+    title: 'This building',
+  }),
+  Collect: route<JobParams>({ screen: CollectScreen, title: 'Collect' }),
   Signature: route<JobParams>({ screen: null, title: 'Signature' }),
   Me: route({ screen: null, tab: 'settings' }),
   Outbox: route({ screen: null, title: 'Waiting to send', tab: 'settings' }),
