@@ -162,6 +162,25 @@ test('a store that fails answers false, and a failed first event records no step
   await expect(actions.completeStep('f-1', STEP)).resolves.toBe(true);
 });
 
+test.each([
+  ['the same payment completes the step without a second payment', '1.00', ['collected']],
+  ['another amount is a payment of its own', '2.00', ['collected', 'collected']],
+])('pressed again after only the step failed to store, %s', async (_name, again, payments) => {
+  const write = phone.store.setItem.bind(phone.store);
+  const setItem = jest.spyOn(phone.store, 'setItem').mockImplementationOnce(async (key, value) => {
+    await write(key, value);
+  });
+  setItem.mockImplementationOnce(() => Promise.reject(new Error('The phone is full.')));
+  const pay = (amount: string) =>
+    actions.collect('f-1', { amount, method: 'cash', againstFileId: 'f-1' }, STEP);
+  await expect(pay('1.00')).resolves.toBe(false);
+  setItem.mockRestore();
+  await expect(pay(again)).resolves.toBe(true);
+  const kinds = (await stored()).map(([, payload]) => payload.type);
+  expect(kinds.filter((kind) => kind === 'collected')).toEqual(payments);
+  expect(kinds.filter((kind) => kind === 'step_complete')).toEqual(['step_complete']);
+});
+
 test('a photo is copied into the capture folder under its name and queued for the job', async () => {
   const picture = phone.files.addSource('file:///camera/cache/shot.jpg', 'anBlZw==');
   await expect(actions.keepPhoto(job, picture)).resolves.toBe(true);
