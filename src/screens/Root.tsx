@@ -27,6 +27,7 @@ import {
   type RootStackParamList,
   type RouteName,
 } from './routes';
+import { usePhotoRecovery } from './usePhotoRecovery';
 
 export const STORAGE_FAILED_MESSAGE = "Could not read this phone's storage.";
 export const STORAGE_RETRY_LABEL = 'Try again';
@@ -74,6 +75,7 @@ export function Root() {
   const day = useDay();
   const [routes, setRoutes] = useState<string[]>([]);
   const followRoutes = useCallback(() => setRoutes(focusedRoutes()), []);
+  usePhotoRecovery();
 
   if (session.status === 'starting') {
     return (
