@@ -63,12 +63,16 @@ export const webCaptureFiles = {
   },
 } satisfies CaptureFiles;
 
+/** The bytes of a captured file; none when it is not a capture or is gone. */
+export async function webCaptureBlob(uri: string): Promise<Blob | undefined> {
+  const stored = nameOf(uri);
+  if (stored === null) return undefined;
+  return withFiles('readonly', (files) => files.get(stored) as IDBRequest<Blob | undefined>);
+}
+
 /** The stored file as a Blob part of a browser FormData, named and typed as given. */
 export async function webFileForUpload(uri: string, name: string, type: string): Promise<Blob> {
-  const stored = nameOf(uri);
-  const blob = stored
-    ? await withFiles('readonly', (files) => files.get(stored) as IDBRequest<Blob | undefined>)
-    : undefined;
+  const blob = await webCaptureBlob(uri);
   if (!blob) throw new Error('The file to upload is gone');
   return new File([blob], name, { type });
 }

@@ -60,3 +60,23 @@ export function itemCount(items: readonly InventoryItem[]): number {
   for (const item of items) pieces += item.quantity;
   return pieces;
 }
+
+export interface InventorySection {
+  /** The room, or `NO_ROOM_HEADING` for the items without one. */
+  title: string;
+  items: InventoryItem[];
+}
+
+/** One section per room, in the order each room first occurs; items keep the office's order. */
+export function inventorySections(items: readonly InventoryItem[]): InventorySection[] {
+  const byRoom = new Map<string | null, InventoryItem[]>();
+  for (const item of items) {
+    const section = byRoom.get(item.room);
+    if (section) section.push(item);
+    else byRoom.set(item.room, [item]);
+  }
+  return [...byRoom].map(([room, sectionItems]) => ({
+    title: room ?? NO_ROOM_HEADING,
+    items: sectionItems,
+  }));
+}

@@ -28,6 +28,7 @@ import {
   type RouteName,
 } from './routes';
 import { ScreenFault } from './ScreenFault';
+import { usePhotoRecovery } from './usePhotoRecovery';
 
 export const STORAGE_FAILED_MESSAGE = "Could not read this phone's storage.";
 export const STORAGE_RETRY_LABEL = 'Try again';
@@ -80,6 +81,7 @@ export function Root() {
   const day = useDay();
   const [routes, setRoutes] = useState<string[]>([]);
   const followRoutes = useCallback(() => setRoutes(focusedRoutes()), []);
+  usePhotoRecovery();
 
   if (session.status === 'starting') {
     return (

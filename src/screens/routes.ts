@@ -6,12 +6,15 @@ import { BuildingScreen } from './BuildingScreen';
 import { CalendarScreen } from './CalendarScreen';
 import { CollectScreen } from './CollectScreen';
 import { DayScreen } from './DayScreen';
+import { InventoryScreen } from './InventoryScreen';
 import { JobScreen } from './JobScreen';
 import { NotesScreen } from './NotesScreen';
 import { PairScreen } from './PairScreen';
 import { PayScreen } from './PayScreen';
+import { PhotosScreen } from './PhotosScreen';
 import { SignInScreen } from './SignInScreen';
 import { TooOldScreen } from './TooOldScreen';
+import { WholeSheetScreen } from './WholeSheetScreen';
 
 // Every screen of the app in one table. A working route is one entry here: its screen, its
 // header title (none: no header), the tab it selects and, as a type, its parameters. A route
@@ -42,9 +45,9 @@ export const WORKING_ROUTES = {
   Tomorrow: route({ screen: DayScreen, title: 'Tomorrow', tab: 'today' }),
   Calendar: route({ screen: CalendarScreen, tab: 'calendar' }),
   Job: route<JobParams>({ screen: JobScreen, title: 'The job' }),
-  WholeSheet: route({ screen: null, title: 'The whole sheet' }),
-  Inventory: route<JobParams>({ screen: null, title: 'Inventory' }),
-  Photos: route<JobParams>({ screen: null, title: 'Photos' }),
+  WholeSheet: route({ screen: WholeSheetScreen, title: 'The whole sheet' }),
+  Inventory: route<JobParams>({ screen: InventoryScreen, title: 'Inventory' }),
+  Photos: route<JobParams>({ screen: PhotosScreen, title: 'Photos' }),
   Notes: route<JobParams>({ screen: NotesScreen, title: 'Notes' }),
   Building: route<JobParams & { stopId: string }>({
     screen: BuildingScreen,
