@@ -55,6 +55,7 @@ export const BOL_WAIVER_REASONS = [
   { value: 'customer_refused', label: 'The customer will not sign' },
 ] as const;
 
+/** @public For the signature screen's waiver, which comes next. */
 export type WaiverReason = (typeof BOL_WAIVER_REASONS)[number]['value'];
 
 export function bolSubheading(jobNumber: string, start: boolean): string {

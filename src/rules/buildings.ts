@@ -1,6 +1,6 @@
 import type { BuildingNotePayload, OutboxEvent } from '../office/crewEvents';
 import type { JobStop } from '../office/records';
-import { joinPresent } from './stops';
+import { cityLine, joinPresent } from './stops';
 
 // A building is known by its street address; what crews write about it reaches later crews.
 
@@ -14,13 +14,19 @@ export const BUILDING_SEVERITY_LABEL: { readonly [S in BuildingSeverity]: string
   good: 'Easy one',
 };
 
+// The building screen's choice and texts (the screen comes next: @public keeps them from knip).
+/** @public */
 export const BUILDING_DEFAULT_SEVERITY: BuildingSeverity = 'watch';
 
 export const BUILDING_WRITE_CTA = 'Write what you know about this building';
+/** @public */
 export const BUILDING_SEVERITY_ASK = 'How bad is it';
+/** @public */
 export const BUILDING_BODY_PLACEHOLDER =
   'What happened, or what you already know. Say it plainly, the next crew reads this.';
+/** @public */
 export const BUILDING_SAVE_LABEL = 'Save to this building';
+/** @public */
 export const BUILDING_PENDING_HEAD = 'Waiting to send';
 
 /** Outline strokes on a 24 by 24 grid, without fill: walls, ground, windows, pencil. */
@@ -43,7 +49,7 @@ export function canWriteAboutBuilding(stop: Pick<JobStop, 'street'>): boolean {
 
 /** The street and the town, without the apartment: the building, not the home. */
 export function buildingLine(stop: Pick<JobStop, 'street' | 'city' | 'state' | 'zip'>): string {
-  return joinPresent([stop.street, joinPresent([stop.city, stop.state, stop.zip], ' ')], ', ');
+  return joinPresent([stop.street, cityLine(stop)], ', ');
 }
 
 /** Pending notes about one stop, oldest first, whichever job they were written from. */

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JobPhone } from '../../office/records';
 import { dial, text } from '../launches';
-import { formatPhone } from '../../rules/money';
+import { formatPhone } from '../../rules/phones';
 import { color, space, TAP, type } from '../../ui/theme';
 import { OutlineButton } from './OutlineButton';
 
