@@ -100,6 +100,33 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens and the kit's parts draw text and presses with the kit. The typescript-eslint form
+    // of the rule runs beside the core one, so the device-library list above still applies here.
+    files: ['src/screens/**', 'src/ui/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/ui/Text.tsx', 'src/ui/Press.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: [
+                'Text',
+                'Pressable',
+                'TouchableOpacity',
+                'TouchableHighlight',
+                'TouchableWithoutFeedback',
+                'TouchableNativeFeedback',
+              ],
+              message: 'Use the kit (src/ui/kit): Text, Press, and its rows and buttons.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/platform/**', 'testing/**'],
     rules: { 'no-restricted-imports': 'off' },
   },

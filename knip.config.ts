@@ -1,11 +1,17 @@
 import type { KnipConfig } from 'knip';
 
-// Entries knip finds on its own: index.ts and app.config.ts (Expo), the jest and e2e tests and
-// their setup (jest configs and package scripts), bench/run.ts and test-office/main.ts (scripts).
+// Knip finds the app's entries itself (index.ts, Expo's main, and app.config.ts); these are written
+// out so that what only tests, benches, the browser walks and the test office use counts as used.
 const config: KnipConfig = {
   entry: [
-    // Loaded by file name at run time: bench/run.ts runs every bench/*.bench.ts, .ci/run the summary.
-    'bench/*.bench.ts',
+    // Tests of every kind and what runs them.
+    '**/*.test.{ts,tsx}',
+    'testing/**/*.{ts,tsx,js}',
+    'e2e/**/*.{ts,js}',
+    // bench/run.ts runs every bench/*.bench.ts, found by file name at run time.
+    'bench/**/*.ts',
+    'test-office/**/*.ts',
+    // The test step's summary, run by .ci/run.
     'scripts/*.js',
   ],
   // A constant or type used beside its declaration is not dead, only exported for its tests.
@@ -17,6 +23,8 @@ const config: KnipConfig = {
     'expo-system-ui',
     // The camera of the photo and signature screens, which come next.
     'expo-image-picker',
+    // The accessibility check of the day and job browser tests, which comes next.
+    'axe-core',
   ],
 };
 

@@ -59,7 +59,7 @@ test('answers from the day list without signal, off duty tomorrow, then a day of
   forgiveOfflineLoads(walk);
   await expect(offDuty.isChecked()).resolves.toBe(true);
 
-  await walk.byRole('button', 'Calendar').click();
+  await walk.byRole('tab', 'Calendar').click();
   await walk.byRole('button', 'The month after').click();
   const next = shiftMonth(monthOf(todayIso()), 1);
   await page.getByText(monthTitle(next)).waitFor();

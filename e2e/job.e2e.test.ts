@@ -63,7 +63,12 @@ test('the first job of the day: two steps, the warnings, a step back, and anothe
   await walk.byRole('button', 'ARRIVED').waitFor();
   await page.getByText('! Elevator cuts off at 11').waitFor();
 
-  await walk.byRole('button', 'Then: deliver at 90 Quarry Hill Road, Lindenvale NJ 07998').click();
+  await walk
+    .byRole(
+      'button',
+      'Then: deliver at 90 Quarry Hill Road, Lindenvale NJ 07998. 2 flights of stairs',
+    )
+    .click();
   await page.getByText(/^NOW: DELIVER\s+\(you chose this one\)$/).waitFor();
   await page.getByText('2 flights of stairs').waitFor();
   await page.getByText('Arrive at the pickup').waitFor();

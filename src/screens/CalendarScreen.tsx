@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { dayAndDate } from '../rules/dates';
 import { useDay } from '../sync/DayProvider';
-import { Body, DemoBar, Screen, SectionLabel } from '../ui/kit';
+import { Body, Screen, SectionLabel, Text } from '../ui/kit';
 import { MonthGrid } from '../ui/MonthGrid';
-import { color, space, type } from '../ui/theme';
+import { space } from '../ui/theme';
 import { DayJobRows } from './DayJobRows';
 
 export const CALENDAR_HEAD = 'Calendar';
@@ -18,9 +18,10 @@ const TODAY_PREFIX = 'Today, ';
 export function CalendarScreen() {
   const day = useDay();
   return (
-    <Screen>
-      <DemoBar />
-      <Text style={styles.head}>{CALENDAR_HEAD}</Text>
+    <Screen demoBar>
+      <Text preset="head" weight="heavy" style={styles.head}>
+        {CALENDAR_HEAD}
+      </Text>
       <MonthGrid
         month={day.shownMonth}
         setMonth={day.setMonth}
@@ -56,13 +57,6 @@ function PickedDay({ date }: { date: string }) {
 }
 
 const styles = StyleSheet.create({
-  head: {
-    marginHorizontal: space.lg,
-    marginTop: space.lg,
-    marginBottom: space.md,
-    fontSize: type.head,
-    fontWeight: '800',
-    color: color.ink,
-  },
+  head: { marginHorizontal: space.lg, marginTop: space.lg, marginBottom: space.md },
   picked: { marginTop: space.lg, gap: space.sm },
 });

@@ -7,12 +7,14 @@ import { useDay } from '../sync/DayProvider';
 import { JobRow } from '../ui/JobRow';
 import { openRoute } from './openRoute';
 import type { CrewNavigation } from './routes';
-import { saveOrTell } from './saveOrTell';
+import { useCrewActions } from '../sync/crewActions';
+import { tellIfNotSaved } from './notSaved';
 
 /** The jobs of one day as rows; a row opens its job, and its answer is recorded for the job. */
 export function DayJobRows({ jobs, past = false }: { jobs: CrewJob[]; past?: boolean }) {
   const navigation = useNavigation<CrewNavigation>();
   const day = useDay();
+  const actions = useCrewActions();
   return (
     <View>
       {jobs.map((job) => (
@@ -22,7 +24,7 @@ export function DayJobRows({ jobs, past = false }: { jobs: CrewJob[]; past?: boo
           past={past}
           // Answers the office has taken stay shown until a day read carries them.
           answer={answerFor(job, day.eventsInEffect)}
-          onAnswer={(payload) => void saveOrTell(day.record(job.fileId, payload))}
+          onAnswer={(choice) => void tellIfNotSaved(actions.answerJob(job.fileId, choice))}
           onPress={() => openRoute(navigation, 'Job', { fileId: job.fileId })}
         />
       ))}

@@ -1,11 +1,12 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
 import { isWeb } from '../platform/device';
 import { longDate, syncIsOld } from '../rules/dates';
+import { useCrewActions } from '../sync/crewActions';
 import { useDay } from '../sync/DayProvider';
-import { Banner, DemoBar, LinkRow, Screen } from '../ui/kit';
-import { color, space, TAP, type } from '../ui/theme';
+import { Banner, Chevron, LinkRow, Press, Screen, Text } from '../ui/kit';
+import { color, space, TAP } from '../ui/theme';
 import { DayJobRows } from './DayJobRows';
 import {
   emptyDayText,
@@ -19,7 +20,7 @@ import {
 } from './dayWords';
 import { openRoute } from './openRoute';
 import type { CrewNavigation } from './routes';
-import { saveOrTell } from './saveOrTell';
+import { tellIfNotSaved } from './notSaved';
 
 const OFF_DUTY_PREFIX = 'Off duty ';
 // React Native for Web draws the thumb of a switch that is on in a colour of its own unless told;
@@ -31,23 +32,21 @@ export function DayScreen() {
   const navigation = useNavigation<CrewNavigation>();
   const onTomorrow = useRoute().name === 'Tomorrow';
   const day = useDay();
+  const actions = useCrewActions();
   const date = onTomorrow ? day.tomorrow : day.today;
   const jobs = day.jobsFor(date);
   const tomorrowJobs = day.jobsFor(day.tomorrow);
   const offDutyLabel = OFF_DUTY_PREFIX + (onTomorrow ? 'tomorrow' : 'today');
 
   return (
-    <Screen refreshing={day.syncing} onRefresh={() => void day.refresh()}>
-      <DemoBar />
+    <Screen demoBar refreshing={day.syncing} onRefresh={() => void day.refresh()}>
       <View style={styles.head}>
-        <Text style={[styles.dayWord, onTomorrow && styles.tomorrowWord]}>
+        <Text preset="dayWord" color={onTomorrow ? 'inkSoft' : 'action'}>
           {onTomorrow ? TOMORROW_WORD : TODAY_WORD}
         </Text>
-        <Text style={styles.date}>{longDate(date)}</Text>
-        <Text style={styles.trucks} numberOfLines={2}>
-          {truckLine(day.trucksFor(date))}
-        </Text>
-        <Text style={[styles.sync, syncIsOld(day.syncedAt) && styles.old]}>
+        <Text preset="date">{longDate(date)}</Text>
+        <Text numberOfLines={2}>{truckLine(day.trucksFor(date))}</Text>
+        <Text preset="sub" color={syncIsOld(day.syncedAt) ? 'watch' : 'inkSoft'}>
           {syncLine(day.syncedAt, day.online)}
         </Text>
       </View>
@@ -56,7 +55,9 @@ export function DayScreen() {
       {jobs.length > 0 ? (
         <DayJobRows jobs={jobs} />
       ) : (
-        <Text style={styles.empty}>{emptyDayText(day.syncedAt, onTomorrow)}</Text>
+        <Text color="inkSoft" style={styles.empty}>
+          {emptyDayText(day.syncedAt, onTomorrow)}
+        </Text>
       )}
       {!onTomorrow && jobs.length > 0 ? (
         <LinkRow label={WHOLE_SHEET_LABEL} onPress={() => openRoute(navigation, 'WholeSheet')} />
@@ -75,9 +76,7 @@ export function DayScreen() {
         <Switch
           accessibilityLabel={offDutyLabel}
           value={day.offDutyFor(date)}
-          onValueChange={(off) =>
-            void saveOrTell(day.record(null, { type: 'off_duty', date, off }))
-          }
+          onValueChange={(off) => void tellIfNotSaved(actions.setOffDuty(date, off))}
           trackColor={{ true: color.action, false: color.line }}
           thumbColor={color.surface}
           {...WEB_THUMB_ON}
@@ -98,40 +97,26 @@ function TomorrowRow({ jobCount, onPress }: { jobCount: number; onPress: () => v
   const label = TOMORROW_WORD + tomorrowTail(jobCount);
   const open = jobCount > 0;
   return (
-    <Pressable
+    <Press
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={!open}
       disabled={!open}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.held]}
+      held="surface"
+      style={styles.row}
     >
-      <Text style={styles.rowHeading}>{label}</Text>
-      {open ? <Text style={styles.chevron}>›</Text> : null}
-    </Pressable>
+      <Text preset="label" color="inkSoft" style={styles.rowHeading}>
+        {label}
+      </Text>
+      {open ? <Chevron /> : null}
+    </Press>
   );
 }
 
 const styles = StyleSheet.create({
   head: { paddingHorizontal: space.lg, paddingTop: space.lg, paddingBottom: space.md, gap: 2 },
-  dayWord: {
-    fontSize: type.small,
-    fontWeight: '800',
-    letterSpacing: 1.5,
-    color: color.action,
-  },
-  tomorrowWord: { color: color.inkSoft },
-  date: { fontSize: 28, fontWeight: '800', color: color.ink },
-  trucks: { fontSize: type.body, color: color.ink },
-  sync: { fontSize: type.sub, color: color.inkSoft },
-  old: { color: color.watch },
-  empty: {
-    marginHorizontal: space.lg,
-    marginVertical: space.xl,
-    fontSize: type.body,
-    color: color.inkSoft,
-    textAlign: 'center',
-  },
+  empty: { marginHorizontal: space.lg, marginVertical: space.xl, textAlign: 'center' },
   tomorrow: { marginTop: space.lg },
   row: {
     minHeight: TAP,
@@ -139,15 +124,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: space.lg,
   },
-  held: { backgroundColor: color.surface },
-  rowHeading: {
-    flex: 1,
-    fontSize: type.sub,
-    fontWeight: '800',
-    letterSpacing: 1,
-    color: color.inkSoft,
-  },
-  chevron: { fontSize: type.title, color: color.inkFaint, marginLeft: space.sm },
+  rowHeading: { flex: 1 },
   offDuty: {
     minHeight: TAP,
     flexDirection: 'row',
@@ -158,5 +135,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: color.line,
   },
-  offDutyLabel: { flex: 1, fontSize: type.body, color: color.ink },
+  offDutyLabel: { flex: 1 },
 });

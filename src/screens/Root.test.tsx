@@ -25,7 +25,7 @@ const OFFICE_WAIT = { timeout: 4000 };
 const PAIR_TITLE = 'Enter the company key your office gave you';
 const NOTICE = 'You were signed out. Ask your office if you are not sure why.';
 
-const tab = (name: string) => screen.getByRole('button', { name });
+const tab = (name: string) => screen.getByRole('tab', { name });
 // Today's first job; tomorrow's co-job is for the same customer and comes later on the screen.
 const firstJob = async () =>
   (await screen.findAllByText('Marguerite Pellison', undefined, OFFICE_WAIT))[0];
@@ -44,9 +44,10 @@ test('while the session starts there is only the spinner: no stack, no tab bar',
   render(<App />);
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   expect(screen.queryByRole('button')).toBeNull();
+  expect(screen.queryByRole('tab')).toBeNull();
   expect(await screen.findByLabelText(PAIR_TITLE)).toBeOnTheScreen();
   expect(screen.queryByLabelText('Loading')).toBeNull();
-  expect(screen.queryByRole('button', { name: 'Today' })).toBeNull();
+  expect(screen.queryByRole('tab', { name: 'Today' })).toBeNull();
 });
 
 test('a storage that cannot be read says so, and "Try again" restores once it can', async () => {
@@ -54,7 +55,7 @@ test('a storage that cannot be read says so, and "Try again" restores once it ca
   phone.secrets.failNext('getItem');
   render(<App />);
   expect(await screen.findByText("Could not read this phone's storage.")).toBeOnTheScreen();
-  expect(screen.queryByRole('button', { name: 'Today' })).toBeNull();
+  expect(screen.queryByRole('tab', { name: 'Today' })).toBeNull();
   await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByLabelText(PAIR_TITLE)).toBeOnTheScreen();
   expect(screen.queryByText("Could not read this phone's storage.")).toBeNull();
@@ -112,7 +113,7 @@ test('the version gate closing while a job is open leaves only the too-old scree
   expect(
     await screen.findByText('This app is too old to use', undefined, OFFICE_WAIT),
   ).toBeOnTheScreen();
-  expect(screen.queryByRole('button', { name: 'Today' })).toBeNull();
+  expect(screen.queryByRole('tab', { name: 'Today' })).toBeNull();
   expect(screen.queryByText('#1041')).toBeNull();
   expect(tests.office.control.events().map((stored) => stored.event.kind)).toContain(
     'job_accepted',
@@ -128,7 +129,7 @@ test('a forced sign-out leaves the sign-in screen alone with its notice, until t
   dialogs.restore();
   expect(await screen.findByText(NOTICE, undefined, OFFICE_WAIT)).toBeOnTheScreen();
   expect(screen.getByText('Movers sign in')).toBeOnTheScreen();
-  expect(screen.queryByRole('button', { name: 'Today' })).toBeNull();
+  expect(screen.queryByRole('tab', { name: 'Today' })).toBeNull();
   expect(screen.queryAllByText('Marguerite Pellison')).toHaveLength(0);
 
   fireEvent.changeText(screen.getByLabelText('Email'), 'dale@example.com');

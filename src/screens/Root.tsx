@@ -8,48 +8,28 @@ import {
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
-  type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useCallback, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useSession } from '../session/SessionProvider';
 import { useDay } from '../sync/DayProvider';
 import { BigButton } from '../ui/BigButton';
 import { CrewTabBar, type TabId } from '../ui/CrewTabBar';
-import { color, space, type } from '../ui/theme';
-import { CalendarScreen } from './CalendarScreen';
-import { DayScreen } from './DayScreen';
-import { JobScreen } from './JobScreen';
-import { PairScreen } from './PairScreen';
+import { Text } from '../ui/Text';
+import { color, space } from '../ui/theme';
 import {
-  ROUTE_TITLES,
+  GATE_SCREENS,
+  ROUTE_NAMES,
   routeForTab,
   tabForRoutes,
-  WORKING_ROUTE_NAMES,
+  WORKING_ROUTES,
   type RootStackParamList,
   type RouteName,
 } from './routes';
-import { SignInScreen } from './SignInScreen';
-import { TooOldScreen } from './TooOldScreen';
 
 export const STORAGE_FAILED_MESSAGE = "Could not read this phone's storage.";
 export const STORAGE_RETRY_LABEL = 'Try again';
-
-type WorkingScreens = {
-  [Name in RouteName]?: ComponentType<NativeStackScreenProps<RootStackParamList, Name>>;
-};
-
-/**
- * The working screens that exist. Each screen registers here under its route name as it lands;
- * a route without a screen is left out of the stack, and the tab bar does not open it.
- */
-const WORKING_SCREENS: WorkingScreens = {
-  Day: DayScreen,
-  Tomorrow: DayScreen,
-  Calendar: CalendarScreen,
-  Job: JobScreen,
-};
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
@@ -70,7 +50,7 @@ const STACK_OPTIONS: NativeStackNavigationOptions = {
 const NO_HEADER: NativeStackNavigationOptions = { headerShown: false };
 
 function headerFor(name: RouteName): NativeStackNavigationOptions {
-  const title = ROUTE_TITLES[name];
+  const { title } = WORKING_ROUTES[name];
   return title ? { title } : NO_HEADER;
 }
 
@@ -83,7 +63,7 @@ function focusedRoutes(): string[] {
 
 /** Brings a route to the front: back to it when it is on the stack, else opened on top. */
 function bringToFront(name: RouteName): void {
-  if (!navigation.isReady() || !WORKING_SCREENS[name]) return;
+  if (!navigation.isReady() || !WORKING_ROUTES[name].screen) return;
   if (focusedRoutes().includes(name)) navigation.dispatch(StackActions.popTo(name));
   else navigation.dispatch(StackActions.push(name));
 }
@@ -110,7 +90,8 @@ export function Root() {
     );
   }
 
-  const working = session.status === 'ready' && !day.tooOld;
+  const gate = session.status === 'ready' ? (day.tooOld ? 'too_old' : null) : session.status;
+  const working = gate === null;
   const pick = (tab: TabId) => {
     if (tab === 'calendar') day.openCalendar();
     bringToFront(routeForTab(tab));
@@ -126,15 +107,11 @@ export function Root() {
           onStateChange={followRoutes}
         >
           <Stack.Navigator screenOptions={STACK_OPTIONS}>
-            {session.status === 'unpaired' ? (
-              <Stack.Screen name="Day" component={PairScreen} options={NO_HEADER} />
-            ) : session.status === 'signed_out' ? (
-              <Stack.Screen name="Day" component={SignInScreen} options={NO_HEADER} />
-            ) : !working ? (
-              <Stack.Screen name="Day" component={TooOldScreen} options={NO_HEADER} />
+            {gate ? (
+              <Stack.Screen name="Day" component={GATE_SCREENS[gate]} options={NO_HEADER} />
             ) : (
-              WORKING_ROUTE_NAMES.map((name) => {
-                const screen = WORKING_SCREENS[name] as ComponentType | undefined;
+              ROUTE_NAMES.map((name) => {
+                const { screen } = WORKING_ROUTES[name];
                 return screen ? (
                   <Stack.Screen
                     key={name}
@@ -157,10 +134,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.bg },
   start: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: color.bg },
   failed: { alignSelf: 'stretch', gap: space.lg },
-  failedText: {
-    marginHorizontal: space.lg,
-    fontSize: type.body,
-    color: color.ink,
-    textAlign: 'center',
-  },
+  failedText: { marginHorizontal: space.lg, textAlign: 'center' },
 });

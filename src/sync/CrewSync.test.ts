@@ -1,4 +1,3 @@
-import type { UploadEntry } from '../office/crewEvents';
 import { DEMO_USER } from '../office/demoData';
 import { ladderFor } from '../rules/ladder';
 import { clearDay } from '../storage/caches';
@@ -7,14 +6,10 @@ import { setStorageUser } from '../storage/scopes';
 import { STORED_KEYS } from '../storage/storedKeys';
 import { setUpTestOffice } from '../../testing/testOffice';
 import { newEngine, signedInRig, snapshotWhere, type SyncRig } from '../../testing/syncRig';
-import { testUpload } from '../../testing/syncFixtures';
-import {
-  COMPANY_INACTIVE_MESSAGE,
-  READ_FAILED_MESSAGE,
-  SIGNED_OUT_MESSAGE,
-  type CaptureEntry,
-} from './CrewSync';
+import { testSignatureUpload, testUpload } from '../../testing/syncFixtures';
+import { COMPANY_INACTIVE_MESSAGE, READ_FAILED_MESSAGE, SIGNED_OUT_MESSAGE } from './CrewSync';
 import { peek, pendingEvents } from './outbox';
+import type { CaptureEntry } from './queueRecords';
 import { peekUploads } from './uploads';
 
 const SETTLED_KEY = STORED_KEYS.settledEvents.key;
@@ -57,7 +52,7 @@ async function photoEntry(fileId: string, bytes = 'photo bytes'): Promise<Captur
     Buffer.from(bytes).toString('base64'),
     entry.fileName,
   );
-  const { attempts, capturedAt, ...capture } = { ...entry, localUri } as UploadEntry;
+  const { attempts, capturedAt, ...capture } = { ...entry, localUri };
   return capture;
 }
 
@@ -279,14 +274,12 @@ describe('uploads', () => {
     const { engine, phone } = rig;
     phone.setOnline(false);
     const photo = await photoEntry(JOB_A, 'ink');
+    const { attempts, capturedAt, ...signed } = testSignatureUpload(JOB_A);
     const signature: CaptureEntry = {
-      ...photo,
-      kind: 'signature',
-      mimeType: 'image/png',
-      signerName: 'Nora Quill',
+      ...signed,
+      localUri: photo.localUri,
       stepId: 'a-7',
       stopId: 'a-delivery',
-      documentText: 'BILL OF LADING',
     };
     await engine.record(JOB_A, { type: 'step_complete' }, 'a-7', 'a-delivery');
     await engine.capture(signature);
@@ -307,8 +300,8 @@ describe('uploads', () => {
         signerRole: 'customer',
         moment: 'finish',
         documentText: 'BILL OF LADING',
-        textVersion: '',
-        totals: { total: '0.00', paid: '0.00', balance: '0.00' },
+        textVersion: 'bol-2026-03',
+        totals: { total: '1090.00', paid: '425.00', balance: '665.00' },
       },
     });
   });

@@ -11,13 +11,7 @@ import {
 } from 'react';
 
 import { api, withCurrentHost } from '../office/api';
-import type {
-  CrewEventPayload,
-  DeadLetter,
-  OutboxEntry,
-  OutboxEvent,
-  UploadEntry,
-} from '../office/crewEvents';
+import type { CrewEventPayload, OutboxEvent } from '../office/crewEvents';
 import type { CompanyInfo, CrewJob, DayPayload, Truck } from '../office/records';
 import { watchConnectivity } from '../platform/connectivity';
 import { watchForeground } from '../platform/foreground';
@@ -25,9 +19,10 @@ import { monthOf, todayIso, tomorrowIso, type MonthValue } from '../rules/dates'
 import { tickedItemIds } from '../rules/ticks';
 import { useSession, type SessionStatus } from '../session/SessionProvider';
 import { isTooOld } from '../session/versions';
-import { CrewSync, type CaptureEntry } from './CrewSync';
+import { CrewSync } from './CrewSync';
 import { buildDayMap, jobInDays, offDutyOn } from './dayMap';
 import { monthKey, NO_MONTH_READ, useMonthRead } from './monthRead';
+import type { CaptureEntry, DeadLetter, OutboxEntry, UploadEntry } from './queueRecords';
 
 export const OUTSIDE_DAY_PROVIDER_MESSAGE = 'useDay used outside DayProvider';
 

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import type { OutboxEntry, OutboxEvent } from '../office/crewEvents';
+import type { OutboxEvent } from '../office/crewEvents';
+import type { OutboxEntry } from './queueRecords';
 import { setStorageUser } from '../storage/scopes';
 import { STORED_KEYS } from '../storage/storedKeys';
 import { installMemoryPlatform, type MemoryPlatform } from '../../testing/memoryPlatform';

@@ -1,4 +1,5 @@
-import type { OutboxEntry, DeadLetter, OutboxEvent } from '../office/crewEvents';
+import type { OutboxEvent } from '../office/crewEvents';
+import type { DeadLetter, OutboxEntry } from './queueRecords';
 import type { RejectedEvent } from '../office/records';
 import { forEachScope, userStore } from '../storage/scopes';
 import { operationChain } from '../storage/operationChain';

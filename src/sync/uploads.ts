@@ -1,4 +1,4 @@
-import type { UploadEntry } from '../office/crewEvents';
+import type { UploadEntry } from './queueRecords';
 import { platform } from '../platform/platform';
 import { forEachScope, userStore } from '../storage/scopes';
 import { operationChain } from '../storage/operationChain';

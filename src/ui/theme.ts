@@ -31,6 +31,8 @@ export const color = {
   tabOn: '#f7b32b',
 } as const;
 
+export type ColorRole = keyof typeof color;
+
 export const type = {
   head: 30,
   money: 26,
