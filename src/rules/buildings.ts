@@ -29,14 +29,6 @@ export const BUILDING_SAVE_LABEL = 'Save to this building';
 /** @public */
 export const BUILDING_PENDING_HEAD = 'Waiting to send';
 
-/** Outline strokes on a 24 by 24 grid, without fill: walls, ground, windows, pencil. */
-export const BUILDING_ICON_PATHS: readonly string[] = [
-  'M4 21V6.5A1 1 0 0 1 4.6 5.58L10.6 3.08A1 1 0 0 1 12 4V21',
-  'M4 21H17',
-  'M7.5 8.5H8.5M7.5 12.5H8.5M7.5 16.5H8.5',
-  'M15.5 12.5L19.7 8.3A1.4 1.4 0 0 1 21.7 10.3L17.5 14.5L14.9 15.1Z',
-];
-
 export interface PendingBuildingNote {
   clientUuid: string;
   severity: BuildingSeverity;

@@ -146,6 +146,7 @@ test.each([
   ['person', 'icon-person'],
   ['back', 'icon-back'],
   ['chevron', 'icon-chevron'],
+  ['building', 'icon-building'],
   ['toString', 'icon-chevron'],
   ['anything', 'icon-chevron'],
 ])('the icon %s draws %s', (name, drawing) => {

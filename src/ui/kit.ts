@@ -4,7 +4,6 @@ export { BigButton } from './BigButton';
 export { Card } from './Card';
 export { Field, inputLook } from './Field';
 export { FlatLink } from './FlatLink';
-/** @public For the screens that come next, as TickBox is. */
 export { Icon } from './Icon';
 export { LinkRow } from './LinkRow';
 export { OutlineButton } from './OutlineButton';
