@@ -1,7 +1,6 @@
-import type { ZodType } from 'zod';
-
 import { platform } from '../platform/platform';
 import { ApiError, type ApiErrorKind } from './apiError';
+import { decodeOrNone, type Decoder } from './decoder';
 import { BODY_TIMEOUT_MS, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './buildSettings';
 
 export const NO_CONNECTION_MESSAGE = 'No connection';
@@ -19,12 +18,12 @@ export interface JsonRequestOptions<T> {
   token?: string | null;
   timeoutMs?: number;
   /** Checks the successful answer's shape; a mismatch fails as a bad response. */
-  schema?: ZodType<T>;
+  schema?: Decoder<T>;
 }
 
 export interface UploadRequestOptions<T> {
   timeoutMs?: number;
-  schema?: ZodType<T>;
+  schema?: Decoder<T>;
 }
 
 /** Sends a JSON request and answers the parsed (and, with a schema, checked) JSON answer. */
@@ -122,11 +121,11 @@ function parseJson(text: string, status: number): unknown {
   }
 }
 
-function checked<T>(value: unknown, status: number, schema: ZodType<T> | undefined): T {
+function checked<T>(value: unknown, status: number, schema: Decoder<T> | undefined): T {
   if (!schema) return value as T;
-  const result = schema.safeParse(value);
-  if (!result.success) throw new ApiError('server', BAD_RESPONSE_MESSAGE, status);
-  return result.data;
+  const decoded = decodeOrNone(schema, value);
+  if (decoded === null) throw new ApiError('server', BAD_RESPONSE_MESSAGE, status);
+  return decoded;
 }
 
 const KIND_BY_STATUS: Record<number, ApiErrorKind> = {

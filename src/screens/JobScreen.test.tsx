@@ -447,7 +447,6 @@ test('the last job of the day says so; a stop whose street is blank has no build
 test('links to screens that are not there yet open nothing', async () => {
   await openJob([movingJob({ steps: [collectStep] })]);
   await userEvent.press(screen.getByRole('button', { name: 'Photos' }));
-  await userEvent.press(bigButton('COLLECT $1,090'));
   expect(screen.getByText('#1041')).toBeOnTheScreen();
   expect(screen.queryByText(/^Opened/)).toBeNull();
 });

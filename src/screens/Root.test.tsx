@@ -12,6 +12,7 @@ import { installMemoryPlatform } from '../../testing/memoryPlatform';
 import { pairWithTestOffice, setUpTestOffice, testOfficeToken } from '../../testing/testOffice';
 import { DEMO_USER } from '../office/demoData';
 import { longDate, monthOf, monthTitle, todayIso } from '../rules/dates';
+import * as ladder from '../rules/ladder';
 import { writeSession } from '../storage/credentials';
 import App from './App';
 
@@ -98,6 +99,30 @@ test('a job keeps the tab it was opened from, and a tab brings its screen back t
   expect(tab('Today')).toBeSelected();
   expect(await firstJob()).toBeOnTheScreen();
   expect(screen.queryByText(`Today, ${longDate(todayIso())}`)).toBeNull();
+});
+
+test('a screen that throws while drawing says so and leads back to the day, with nothing stored changed', async () => {
+  const phone = await startSignedIn();
+  const stored = new Map(phone.store.data);
+  const broken = jest.spyOn(ladder, 'currentStopId').mockImplementation(() => {
+    throw new Error('an office value nobody foresaw');
+  });
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  try {
+    await userEvent.press(await firstJob());
+    expect(
+      await screen.findByText('This screen could not be shown. What you did is kept on the phone.'),
+    ).toBeOnTheScreen();
+    expect(tab('Today')).toBeSelected();
+    broken.mockRestore();
+    await userEvent.press(screen.getByRole('button', { name: 'Back to the day' }));
+    expect(await firstJob()).toBeOnTheScreen();
+    expect(screen.queryByText('#1041')).toBeNull();
+    expect(phone.store.data).toEqual(stored);
+  } finally {
+    broken.mockRestore();
+    quiet.mockRestore();
+  }
 });
 
 test('the version gate closing while a job is open leaves only the too-old screen, and the answer still reaches the office', async () => {

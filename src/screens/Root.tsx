@@ -9,7 +9,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useSession } from '../session/SessionProvider';
@@ -27,6 +27,7 @@ import {
   type RootStackParamList,
   type RouteName,
 } from './routes';
+import { ScreenFault } from './ScreenFault';
 
 export const STORAGE_FAILED_MESSAGE = "Could not read this phone's storage.";
 export const STORAGE_RETRY_LABEL = 'Try again';
@@ -68,6 +69,11 @@ function bringToFront(name: RouteName): void {
   else navigation.dispatch(StackActions.push(name));
 }
 
+/** Each working screen drawn inside its own fault boundary; going back shows the day. */
+function faultLayout({ children }: { children: ReactElement }): ReactElement {
+  return <ScreenFault onBackToDay={() => bringToFront('Day')}>{children}</ScreenFault>;
+}
+
 /** Picks the screens from the session and the version gate, runs the stack and the tab bar. */
 export function Root() {
   const session = useSession();
@@ -77,7 +83,7 @@ export function Root() {
 
   if (session.status === 'starting') {
     return (
-      <View style={styles.start}>
+      <View role="main" style={styles.start}>
         {session.restoreFailed ? (
           <View style={styles.failed}>
             <Text style={styles.failedText}>{STORAGE_FAILED_MESSAGE}</Text>
@@ -99,14 +105,18 @@ export function Root() {
 
   return (
     <View style={styles.page}>
-      <View style={styles.page}>
+      {/* On the web the stack, each screen's header with it, is the page's main landmark. */}
+      <View role="main" style={styles.page}>
         <NavigationContainer
           ref={navigation}
           theme={NAVIGATION_THEME}
           onReady={followRoutes}
           onStateChange={followRoutes}
         >
-          <Stack.Navigator screenOptions={STACK_OPTIONS}>
+          <Stack.Navigator
+            screenOptions={STACK_OPTIONS}
+            screenLayout={gate ? undefined : faultLayout}
+          >
             {gate ? (
               <Stack.Screen name="Day" component={GATE_SCREENS[gate]} options={NO_HEADER} />
             ) : (

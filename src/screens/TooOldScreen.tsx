@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { openLink } from '../platform/launcher';
+import { openWebPage } from './launches';
 import { appVersion } from '../session/versions';
 import { useDay } from '../sync/DayProvider';
 import { BigButton, Screen, Text } from '../ui/kit';
@@ -38,7 +38,7 @@ export function TooOldScreen() {
         <Text style={styles.inset}>{tooOldWords(appVersion(), payload?.minAppVersion)}</Text>
         <Text style={styles.inset}>{TOO_OLD_SAFE}</Text>
         {downloadUrl ? (
-          <BigButton label={DOWNLOAD_LABEL} onPress={() => void openLink(downloadUrl)} />
+          <BigButton label={DOWNLOAD_LABEL} onPress={() => void openWebPage(downloadUrl)} />
         ) : null}
         <Text preset="sub" color="inkSoft" style={styles.inset}>
           {TOO_OLD_FOOT}

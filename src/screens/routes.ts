@@ -2,10 +2,14 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import type { TabId } from '../ui/CrewTabBar';
+import { BuildingScreen } from './BuildingScreen';
 import { CalendarScreen } from './CalendarScreen';
+import { CollectScreen } from './CollectScreen';
 import { DayScreen } from './DayScreen';
 import { JobScreen } from './JobScreen';
+import { NotesScreen } from './NotesScreen';
 import { PairScreen } from './PairScreen';
+import { PayScreen } from './PayScreen';
 import { SignInScreen } from './SignInScreen';
 import { TooOldScreen } from './TooOldScreen';
 
@@ -41,13 +45,16 @@ export const WORKING_ROUTES = {
   WholeSheet: route({ screen: null, title: 'The whole sheet' }),
   Inventory: route<JobParams>({ screen: null, title: 'Inventory' }),
   Photos: route<JobParams>({ screen: null, title: 'Photos' }),
-  Notes: route<JobParams>({ screen: null, title: 'Notes' }),
-  Building: route<JobParams & { stopId: string }>({ screen: null, title: 'This building' }),
-  Collect: route<JobParams>({ screen: null, title: 'Collect' }),
+  Notes: route<JobParams>({ screen: NotesScreen, title: 'Notes' }),
+  Building: route<JobParams & { stopId: string }>({
+    screen: BuildingScreen,
+    title: 'This building',
+  }),
+  Collect: route<JobParams>({ screen: CollectScreen, title: 'Collect' }),
   Signature: route<JobParams>({ screen: null, title: 'Signature' }),
   Me: route({ screen: null, tab: 'settings' }),
   Outbox: route({ screen: null, title: 'Waiting to send', tab: 'settings' }),
-  Pay: route({ screen: null, title: 'My pay', tab: 'settings' }),
+  Pay: route({ screen: PayScreen, title: 'My pay', tab: 'settings' }),
 };
 
 /** Outside the working set the stack is one screen, "Day", showing the screen of the gate. */

@@ -1,4 +1,4 @@
-import type { ZodType } from 'zod';
+import { decodeOrNone, type Decoder } from '../office/decoder';
 
 /** JSON text of an object; anything else (bad text, null, an array, a bare value) is none. */
 export function parseStoredObject(text: string): Record<string, unknown> | null {
@@ -13,13 +13,12 @@ export function parseStoredObject(text: string): Record<string, unknown> | null 
 }
 
 /** JSON text of a value the schema takes, as the schema gives it; anything else is none. */
-export function decodeStored<T>(text: string, schema: ZodType<T>): T | null {
+export function decodeStored<T>(text: string, schema: Decoder<T>): T | null {
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
     return null;
   }
-  const decoded = schema.safeParse(value);
-  return decoded.success ? decoded.data : null;
+  return decodeOrNone(schema, value);
 }

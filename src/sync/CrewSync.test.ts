@@ -3,6 +3,7 @@ import { ladderFor } from '../rules/ladder';
 import { clearDay } from '../storage/caches';
 import { clearSession } from '../storage/credentials';
 import { setStorageUser } from '../storage/scopes';
+import { SessionHolder } from '../session/sessionHolder';
 import { STORED_KEYS } from '../storage/storedKeys';
 import { setUpTestOffice } from '../../testing/testOffice';
 import { newEngine, signedInRig, snapshotWhere, type SyncRig } from '../../testing/syncRig';
@@ -444,6 +445,27 @@ describe('a sign-out under way, before the engine is reset', () => {
     await drain;
     await backAsTheMember();
     expect((await pendingEvents()).map((event) => event.kind)).toEqual(['step_complete']);
+  });
+
+  it('writes nothing back of a batch the office answers after the phone was unpaired', async () => {
+    const { engine, phone } = rig;
+    const holder = new SessionHolder();
+    holder.start();
+    await until(() => holder.getSnapshot().status === 'ready');
+    office().control.fault({ route: 'events', delayMs: 200 });
+    await engine.record(JOB_A, { type: 'step_complete' }, 'a-1', 'a-pickup');
+    const drain = engine.drain();
+    await until(() => officeRequests('events').length === 1);
+    // The office answers as the wipe ends, before the session has published the unpairing.
+    const remove = phone.store.removeItem.bind(phone.store);
+    jest.spyOn(phone.store, 'removeItem').mockImplementation(async (key) => {
+      await remove(key);
+      if (key === STORED_KEYS.knownUsers.key) await drain;
+    });
+    await holder.getSnapshot().unpair();
+    holder.stop();
+    expect(phone.store.keys()).toEqual([]);
+    expect(phone.files.captured()).toEqual([]);
   });
 
   /** Storage leaves the member right after the first write of a key holding `part`. */

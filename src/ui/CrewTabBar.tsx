@@ -24,34 +24,38 @@ export interface CrewTabBarProps {
 export function CrewTabBar({ tab, onPick }: CrewTabBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
-      {CREW_TABS.map((item) => {
-        const selected = item.id === tab;
-        const tint = selected ? 'tabOn' : 'tabInk';
-        return (
-          <Press
-            key={item.id}
-            accessibilityRole="tab"
-            accessibilityLabel={item.label}
-            aria-selected={selected}
-            onPress={() => onPick(item.id)}
-            held="fade"
-            style={styles.tab}
-          >
-            <View style={[styles.topBar, selected && styles.topBarOn]} />
-            <Icon name={item.icon} tint={color[tint]} />
-            <Text preset="tab" weight="semibold" color={tint}>
-              {item.label}
-            </Text>
-          </Press>
-        );
-      })}
+    // On the web the bar is the page's navigation landmark, beside the screen's main one.
+    <View role="navigation" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      <View accessibilityRole="tablist" style={styles.tabs}>
+        {CREW_TABS.map((item) => {
+          const selected = item.id === tab;
+          const tint = selected ? 'tabOn' : 'tabInk';
+          return (
+            <Press
+              key={item.id}
+              accessibilityRole="tab"
+              accessibilityLabel={item.label}
+              aria-selected={selected}
+              onPress={() => onPick(item.id)}
+              held="fade"
+              style={styles.tab}
+            >
+              <View style={[styles.topBar, selected && styles.topBarOn]} />
+              <Icon name={item.icon} tint={color[tint]} />
+              <Text preset="tab" weight="semibold" color={tint}>
+                {item.label}
+              </Text>
+            </Press>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignSelf: 'stretch', backgroundColor: color.tabBar },
+  bar: { alignSelf: 'stretch', backgroundColor: color.tabBar },
+  tabs: { flexDirection: 'row' },
   tab: { flex: 1, height: TAB_BAR_H, alignItems: 'center', justifyContent: 'center', gap: 4 },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0, height: 3 },
   topBarOn: { backgroundColor: color.tabOn },

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { PressableRow } from './PressableRow';
+import { PressableRow, wordsBefore } from './PressableRow';
 import { Text } from './Text';
 import { space } from './theme';
 
@@ -16,7 +16,7 @@ export function FlatLink({ label, onPress, detail }: FlatLinkProps) {
   return (
     <PressableRow label={detail ? `${label}. ${detail}` : label} onPress={onPress}>
       <View style={styles.text}>
-        <Text numberOfLines={2}>{label}</Text>
+        <Text numberOfLines={2}>{wordsBefore(label, Boolean(detail))}</Text>
         {detail ? (
           <Text preset="sub" color="inkSoft">
             {detail}

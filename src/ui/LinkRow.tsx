@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { PressableRow } from './PressableRow';
+import { PressableRow, wordsBefore } from './PressableRow';
 import { Text } from './Text';
 import { space } from './theme';
 
@@ -16,7 +16,7 @@ export function LinkRow({ label, value, onPress, danger = false }: LinkRowProps)
   return (
     <PressableRow label={value ? `${label}, ${value}` : label} onPress={onPress}>
       <Text color={danger ? 'bad' : 'ink'} style={styles.label}>
-        {label}
+        {wordsBefore(label, Boolean(value))}
       </Text>
       {value ? (
         <Text preset="sub" color="inkSoft" style={styles.value}>

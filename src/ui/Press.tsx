@@ -9,10 +9,12 @@ import {
 import { color } from './theme';
 
 // How a pressable shows it is held down. Rows on the page light up to white, white buttons and links
-// darken to the page colour, tabs and step buttons fade; the big button fades a little less.
+// darken to the page colour, keypad keys to the hairline colour, tabs and step buttons fade; the big
+// button fades a little less.
 const HELD = StyleSheet.create({
   surface: { backgroundColor: color.surface },
   bg: { backgroundColor: color.bg },
+  line: { backgroundColor: color.line },
   fade: { opacity: 0.7 },
   button: { opacity: 0.85 },
 });

@@ -28,6 +28,14 @@ export function PressableRow({ label, onPress, children }: PressableRowProps) {
   );
 }
 
+/**
+ * Ends a row's text that more of its words follow. The page's text then keeps the last word of one
+ * line apart from the first of the next, as the row's name does, instead of running them together.
+ */
+export function wordsBefore(text: string, more: boolean): string {
+  return more ? `${text} ` : text;
+}
+
 /** The "›" at the end of a row that leads somewhere. */
 export function Chevron() {
   return (

@@ -29,8 +29,7 @@ export function Screen({
     </>
   );
   return (
-    // The screen's content is the page's main landmark; the tab bar stands outside it.
-    <SafeAreaView role="main" style={styles.page}>
+    <SafeAreaView style={styles.page}>
       {scroll ? (
         <ScrollView
           style={styles.page}
