@@ -21,10 +21,6 @@ const config: KnipConfig = {
     'babel-preset-expo',
     // Named by Expo's config reading of userInterfaceStyle; the app sets no system UI at run time.
     'expo-system-ui',
-    // The camera of the photo and signature screens, which come next.
-    'expo-image-picker',
-    // The accessibility check of the day and job browser tests, which comes next.
-    'axe-core',
   ],
 };
 

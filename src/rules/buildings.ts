@@ -14,19 +14,13 @@ export const BUILDING_SEVERITY_LABEL: { readonly [S in BuildingSeverity]: string
   good: 'Easy one',
 };
 
-// The building screen's choice and texts (the screen comes next: @public keeps them from knip).
-/** @public */
 export const BUILDING_DEFAULT_SEVERITY: BuildingSeverity = 'watch';
 
 export const BUILDING_WRITE_CTA = 'Write what you know about this building';
-/** @public */
 export const BUILDING_SEVERITY_ASK = 'How bad is it';
-/** @public */
 export const BUILDING_BODY_PLACEHOLDER =
   'What happened, or what you already know. Say it plainly, the next crew reads this.';
-/** @public */
 export const BUILDING_SAVE_LABEL = 'Save to this building';
-/** @public */
 export const BUILDING_PENDING_HEAD = 'Waiting to send';
 
 export interface PendingBuildingNote {

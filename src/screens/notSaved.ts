@@ -4,7 +4,6 @@ import { tellMember } from '../platform/dialogs';
 // line under its button and keeps what was typed; a one-tap press, which has no form, tells the
 // member in a dialog. Either way nothing is reported as saved that was not.
 
-/** @public The forms of the note and collect screens, which come next, show it. */
 export const NOT_SAVED_LINE = 'Could not save this on the phone. Try again.';
 
 export const NOT_SAVED_TITLE = 'Not saved';

@@ -11,7 +11,7 @@ interface Stroke {
   fill: 'none';
 }
 
-export type IconName = 'today' | 'calendar' | 'person' | 'back' | 'chevron' | 'building';
+export type IconName = 'today' | 'calendar' | 'person' | 'back' | 'chevron' | 'building' | 'tick';
 
 // Drawings on a 24 x 24 view box.
 const DRAWINGS: Record<IconName, (s: Stroke) => ReactElement> = {
@@ -38,6 +38,8 @@ const DRAWINGS: Record<IconName, (s: Stroke) => ReactElement> = {
   ),
   back: (s) => <Polyline points="15,5 8,12 15,19" {...s} />,
   chevron: (s) => <Polyline points="9,5 16,12 9,19" {...s} />,
+  // The tick box's mark, drawn heavier than the other lines.
+  tick: (s) => <Polyline points="4,12.667 9.333,18 20,6" {...s} strokeWidth={10 / 3} />,
   // A building with a pencil: walls, ground, windows, pencil.
   building: (s) => (
     <>
