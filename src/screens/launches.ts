@@ -1,5 +1,6 @@
 import { openLink } from '../platform/launcher';
-import { directionsUrlForStop, smsLink, telLink } from '../rules/stops';
+import { smsLink, telLink } from '../rules/phones';
+import { directionsUrlForStop } from '../rules/stops';
 
 /** Driving directions to the stop: the phone's maps app, else the same link in a browser. */
 export async function openInMaps(

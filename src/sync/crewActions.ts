@@ -1,15 +1,12 @@
 import { useMemo } from 'react';
 
-import type {
-  BuildingNotePayload,
-  CollectedPayload,
-  CrewEventPayload,
-  SignaturePayload,
-} from '../office/crewEvents';
+import type { CollectedPayload, CrewEventPayload } from '../office/crewEvents';
 import type { CrewJob } from '../office/records';
 import { newClientUuid } from '../platform/platform';
 import type { AnswerChoice } from '../rules/answers';
 import type { BolDocument } from '../rules/bol';
+import type { WaiverReason } from '../rules/bolText';
+import type { BuildingSeverity } from '../rules/buildings';
 import { keepLocalCopy, writeBase64 } from '../storage/captures';
 import { useDay } from './DayProvider';
 import type { CaptureEntry } from './queueRecords';
@@ -37,8 +34,6 @@ export interface StepRef {
 }
 
 export type PaymentMethod = CollectedPayload['method'];
-export type BuildingSeverity = BuildingNotePayload['severity'];
-export type WaiverReason = NonNullable<SignaturePayload['waivedReason']>;
 
 type JobRef = Pick<CrewJob, 'fileId' | 'jobNumber'>;
 

@@ -1,18 +1,18 @@
 // The theme's kit in one import for screens.
-export { Banner, type BannerProps, type BannerTone } from './Banner';
-export { BigButton, type BigButtonProps, type BigButtonTone } from './BigButton';
-export { Card, type CardProps } from './Card';
-export { Divider } from './Divider';
-export { Field, inputLook, type FieldProps } from './Field';
-export { FlatLink, type FlatLinkProps } from './FlatLink';
-export { Icon, type IconName, type IconProps } from './Icon';
-export { LinkRow, type LinkRowProps } from './LinkRow';
-export { OutlineButton, type OutlineButtonProps } from './OutlineButton';
-export { Press, type HeldLook, type PressProps } from './Press';
+export { Banner } from './Banner';
+export { BigButton } from './BigButton';
+export { Card } from './Card';
+export { Field, inputLook } from './Field';
+export { FlatLink } from './FlatLink';
+export { Icon } from './Icon';
+export { LinkRow } from './LinkRow';
+export { OutlineButton } from './OutlineButton';
+export { Press } from './Press';
 export { Chevron } from './PressableRow';
-export { Screen, type ScreenProps } from './Screen';
-export { Text, type TextPreset, type TextProps, type TextWeight } from './Text';
+export { Screen } from './Screen';
+export { Text } from './Text';
 export { Body, ErrorText, SectionLabel } from './TextBlocks';
-export { TextLink, type TextLinkProps, type TextLinkTone } from './TextLink';
+export { TextLink } from './TextLink';
+/** @public The inventory screen, which comes next, ticks with it. */
 export { TickBox } from './TickBox';
-export { severityColors, WarningCard } from './WarningCard';
+export { WarningCard } from './WarningCard';

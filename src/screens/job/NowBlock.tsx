@@ -10,9 +10,8 @@ import {
   stopLabel,
   streetLine,
 } from '../../rules/stops';
-import { FlatLink, OutlineButton, Text } from '../../ui/kit';
+import { FlatLink, Icon, OutlineButton, Text } from '../../ui/kit';
 import { space } from '../../ui/theme';
-import { BuildingNoteIcon } from './BuildingNoteIcon';
 
 export const NO_ADDRESSES = 'No addresses on this job.';
 export const YOU_CHOSE_THIS = '   (you chose this one)';
@@ -54,7 +53,7 @@ export function NowBlock({ stop, chosen, onDirections, onBuilding }: NowBlockPro
         />
         {canWriteAboutBuilding(stop) ? (
           <OutlineButton label={BUILDING_WRITE_CTA} onPress={() => onBuilding(stop)}>
-            <BuildingNoteIcon />
+            <Icon name="building" />
           </OutlineButton>
         ) : null}
       </View>
