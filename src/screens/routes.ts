@@ -6,6 +6,7 @@ import { CalendarScreen } from './CalendarScreen';
 import { DayScreen } from './DayScreen';
 import { JobScreen } from './JobScreen';
 import { PairScreen } from './PairScreen';
+import { SignatureScreen } from './SignatureScreen';
 import { SignInScreen } from './SignInScreen';
 import { TooOldScreen } from './TooOldScreen';
 
@@ -44,7 +45,7 @@ export const WORKING_ROUTES = {
   Notes: route<JobParams>({ screen: null, title: 'Notes' }),
   Building: route<JobParams & { stopId: string }>({ screen: null, title: 'This building' }),
   Collect: route<JobParams>({ screen: null, title: 'Collect' }),
-  Signature: route<JobParams>({ screen: null, title: 'Signature' }),
+  Signature: route<JobParams>({ screen: SignatureScreen, title: 'Signature' }),
   Me: route({ screen: null, tab: 'settings' }),
   Outbox: route({ screen: null, title: 'Waiting to send', tab: 'settings' }),
   Pay: route({ screen: null, title: 'My pay', tab: 'settings' }),
