@@ -39,3 +39,19 @@ test('the customer signs with the mouse and the signature is saved, the job movi
   await walk.byRole('button', 'DONE').waitFor();
   await page.getByText('#1042').waitFor();
 });
+
+test('the crew records that nobody signed, and why, and the job moves on to done', async () => {
+  const page = await signIn(walk, site.url);
+  await openSignatureOfSecondJob(walk, page);
+  await walk.byRole('button', 'Nobody here to sign').click();
+  await page.getByText('This goes on the job file with your name on it.').waitFor();
+  const confirm = walk.byRole('button', 'Confirm and carry on');
+  await expect(confirm.isDisabled()).resolves.toBe(true);
+  await walk.byRole('radio', 'The customer is not here').click();
+  await expect(walk.byRole('radio', 'The customer is not here').isChecked()).resolves.toBe(true);
+  await walk.byRole('textbox', 'Add a note, if you want').fill('Rang twice, nobody home');
+  await walk.screenshot('the reason chosen');
+  await confirm.click();
+  await walk.byRole('button', 'DONE').waitFor();
+  await page.getByText('#1042').waitFor();
+});

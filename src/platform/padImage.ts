@@ -5,9 +5,9 @@ import type Svg from 'react-native-svg';
 // pixel density, so the image is as sharp as what the customer saw.
 
 /** Past this the drawing is taken as not rendered, so the screen is never left waiting. */
-export const DRAWING_RENDER_LIMIT_MS = 10000;
+const DRAWING_RENDER_LIMIT_MS = 10000;
 
-export const DRAWING_NOT_RENDERED = 'The drawing could not be turned into an image.';
+const DRAWING_NOT_RENDERED = 'The drawing could not be turned into an image.';
 
 /** The drawing of `svg`, laid out `width` by `height`, as PNG bytes in base64. */
 export function drawingAsPng(svg: Svg, width: number, height: number): Promise<string> {

@@ -16,7 +16,7 @@ import { Text } from '../../ui/kit';
 import { color, radius, space } from '../../ui/theme';
 
 export const SIGN_HERE = 'Sign here';
-export const PAD_HEIGHT = 220;
+const PAD_HEIGHT = 220;
 /** Named for tests: the pad that takes the strokes. */
 export const PAD_TEST_ID = 'signature-pad';
 
