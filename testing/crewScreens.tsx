@@ -35,18 +35,30 @@ export interface CrewScreensProps<Name extends RouteName> {
   initialParams?: RootStackParamList[Name];
   /** Routes shown by the probe in place of their screens. */
   probes?: RouteName[];
+  /** The route under the initial one, with the same parameters, as when opened from it. */
+  openedFrom?: RouteName;
 }
 
 export function CrewScreens<Name extends RouteName = 'Day'>({
   initial,
   initialParams,
   probes = [],
+  openedFrom,
 }: CrewScreensProps<Name>) {
+  const stack = openedFrom
+    ? {
+        index: 1,
+        routes: [
+          { name: openedFrom, params: initialParams },
+          { name: initial ?? 'Day', params: initialParams },
+        ],
+      }
+    : undefined;
   return (
     <SafeAreaProvider>
       <SessionProvider>
         <DayProvider>
-          <NavigationContainer>
+          <NavigationContainer initialState={stack}>
             <Stack.Navigator initialRouteName={initial ?? 'Day'}>
               {ROUTE_NAMES.map((name) => {
                 const screen = probes.includes(name) ? Probe : WORKING_ROUTES[name].screen;

@@ -12,6 +12,7 @@ import { NotesScreen } from './NotesScreen';
 import { PairScreen } from './PairScreen';
 import { PayScreen } from './PayScreen';
 import { PhotosScreen } from './PhotosScreen';
+import { SignatureScreen } from './SignatureScreen';
 import { SignInScreen } from './SignInScreen';
 import { TooOldScreen } from './TooOldScreen';
 import { WholeSheetScreen } from './WholeSheetScreen';
@@ -54,7 +55,7 @@ export const WORKING_ROUTES = {
     title: 'This building',
   }),
   Collect: route<JobParams>({ screen: CollectScreen, title: 'Collect' }),
-  Signature: route<JobParams>({ screen: null, title: 'Signature' }),
+  Signature: route<JobParams>({ screen: SignatureScreen, title: 'Signature' }),
   Me: route({ screen: null, tab: 'settings' }),
   Outbox: route({ screen: null, title: 'Waiting to send', tab: 'settings' }),
   Pay: route({ screen: PayScreen, title: 'My pay', tab: 'settings' }),
