@@ -85,7 +85,8 @@ export function formatPhone(text?: string | null): string {
   return `(${digits.slice(0, 3)}) ${digits.slice(3, 6)}-${digits.slice(6)}`;
 }
 
-function countWords(count: number, word: string): string {
+/** "1 signature", "3 photos": a count and its word, made plural past one. */
+export function countWords(count: number, word: string): string {
   return `${count} ${word}${count === 1 ? '' : 's'}`;
 }
 

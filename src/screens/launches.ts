@@ -16,3 +16,9 @@ export function dial(number: string): Promise<boolean> {
 export function text(number: string): Promise<boolean> {
   return openLink(smsLink(number));
 }
+
+/** A page the office names (a download page): only a web link is opened, anything else is not. */
+export function openWebPage(url: string | null | undefined): Promise<boolean> {
+  if (!url || !/^https?:\/\/\S+$/i.test(url)) return Promise.resolve(false);
+  return openLink(url);
+}

@@ -5,6 +5,8 @@ import type { TabId } from '../ui/CrewTabBar';
 import { CalendarScreen } from './CalendarScreen';
 import { DayScreen } from './DayScreen';
 import { JobScreen } from './JobScreen';
+import { MeScreen } from './MeScreen';
+import { OutboxScreen } from './OutboxScreen';
 import { PairScreen } from './PairScreen';
 import { SignInScreen } from './SignInScreen';
 import { TooOldScreen } from './TooOldScreen';
@@ -45,8 +47,8 @@ export const WORKING_ROUTES = {
   Building: route<JobParams & { stopId: string }>({ screen: null, title: 'This building' }),
   Collect: route<JobParams>({ screen: null, title: 'Collect' }),
   Signature: route<JobParams>({ screen: null, title: 'Signature' }),
-  Me: route({ screen: null, tab: 'settings' }),
-  Outbox: route({ screen: null, title: 'Waiting to send', tab: 'settings' }),
+  Me: route({ screen: MeScreen, tab: 'settings' }),
+  Outbox: route({ screen: OutboxScreen, title: 'Waiting to send', tab: 'settings' }),
   Pay: route({ screen: null, title: 'My pay', tab: 'settings' }),
 };
 

@@ -11,6 +11,7 @@ export { OutlineButton, type OutlineButtonProps } from './OutlineButton';
 export { Press, type HeldLook, type PressProps } from './Press';
 export { Chevron } from './PressableRow';
 export { Screen, type ScreenProps } from './Screen';
+export { SwitchRow, type SwitchRowProps } from './SwitchRow';
 export { Text, type TextPreset, type TextProps, type TextWeight } from './Text';
 export { Body, ErrorText, SectionLabel } from './TextBlocks';
 export { TextLink, type TextLinkProps, type TextLinkTone } from './TextLink';
