@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { openLink } from '../platform/launcher';
 import { appVersion } from '../session/versions';
 import { useDay } from '../sync/DayProvider';
 import { BigButton, Screen, Text } from '../ui/kit';
 import { space } from '../ui/theme';
+import { openWebPage } from './launches';
 
 export const TOO_OLD_TITLE = 'This app is too old to use';
 export const TOO_OLD_SAFE =
@@ -38,7 +38,7 @@ export function TooOldScreen() {
         <Text style={styles.inset}>{tooOldWords(appVersion(), payload?.minAppVersion)}</Text>
         <Text style={styles.inset}>{TOO_OLD_SAFE}</Text>
         {downloadUrl ? (
-          <BigButton label={DOWNLOAD_LABEL} onPress={() => void openLink(downloadUrl)} />
+          <BigButton label={DOWNLOAD_LABEL} onPress={() => void openWebPage(downloadUrl)} />
         ) : null}
         <Text preset="sub" color="inkSoft" style={styles.inset}>
           {TOO_OLD_FOOT}

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { testStop } from '../../testing/ruleFixtures';
-import { dial, openInMaps, text } from './launches';
+import { dial, openInMaps, openWebPage, text } from './launches';
 
 const openURL = jest.spyOn(Linking, 'openURL');
 
@@ -30,4 +30,19 @@ test('dials and texts the cleaned number; a phone that cannot is quiet', async (
   expect(openURL.mock.calls).toEqual([['tel:+16105550134'], ['sms:6105550134']]);
   openURL.mockRejectedValue(new Error('No telephone'));
   await expect(dial('610 555 0134')).resolves.toBe(false);
+});
+
+test.each([
+  ['https://office.example.test/crew-app', true],
+  ['HTTP://office.example.test/app.apk', true],
+  ['javascript:alert(1)', false],
+  ['file:///sdcard/app.apk', false],
+  [' https://office.example.test/crew-app', false],
+  ['https://', false],
+  ['', false],
+  [null, false],
+])('an office page %p is opened only when it is a web link', async (url, opened) => {
+  openURL.mockResolvedValue(true);
+  await expect(openWebPage(url)).resolves.toBe(opened);
+  expect(openURL.mock.calls).toEqual(opened ? [[url]] : []);
 });
