@@ -3,7 +3,6 @@ import { Linking } from 'react-native';
 
 import { CrewScreens, crewDay, officeDay, signedInPhone } from '../../testing/crewScreens';
 import { watchDialogs } from '../../testing/dialogs';
-import type { MemoryPlatform } from '../../testing/memoryPlatform';
 import { testEvent, testSignatureUpload, testUpload } from '../../testing/syncFixtures';
 import { setUpTestOffice } from '../../testing/testOffice';
 import { DEMO_USER } from '../office/demoData';
@@ -198,7 +197,7 @@ test('signing out asks first: Cancel changes nothing, Sign out keeps what waits 
 });
 
 test('a sign-out the phone cannot finish says so and leaves the member signed in', async () => {
-  const phone: MemoryPlatform = await showMe();
+  const phone = await showMe();
   phone.secrets.failNext('removeItem');
   await userEvent.press(screen.getByRole('button', { name: 'Sign out' }));
   dialogs.press('Sign out');
