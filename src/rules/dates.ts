@@ -31,7 +31,7 @@ export const MONTH_NAMES = [
 export const WEEKDAY_HEADS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 
 export const SYNC_AMBER_AFTER_MS = 7200000;
-/** @public Past this the Me screen, which comes next, warns of the phone's clock. */
+/** Past this the Me screen warns of the phone's clock. */
 export const CLOCK_SKEW_LIMIT_MS = 300000;
 
 export const NO_TIME_SET = 'No time set';

@@ -4,12 +4,9 @@ import type { CrewJob, InventoryItem } from '../office/records';
 // Three layers decide a tick, each newer than the one below: the office's flag as of the last
 // day read, the phone's tick records made since that read began, and the pending tick events.
 
-// The inventory screen's texts (the screen comes next: @public keeps them from knip).
-/** @public */
+// The inventory screen's texts.
 export const EVERYTHING_HEADING = 'Everything on the list';
-/** @public */
 export const NOTHING_LISTED = 'The office listed nothing.';
-/** @public */
 export const NO_ROOM_HEADING = 'Everything else';
 
 /** One tick made on this phone: the item's state after the toggle and when it was made. */

@@ -8,7 +8,9 @@ import { CollectScreen } from './CollectScreen';
 import { DayScreen } from './DayScreen';
 import { InventoryScreen } from './InventoryScreen';
 import { JobScreen } from './JobScreen';
+import { MeScreen } from './MeScreen';
 import { NotesScreen } from './NotesScreen';
+import { OutboxScreen } from './OutboxScreen';
 import { PairScreen } from './PairScreen';
 import { PayScreen } from './PayScreen';
 import { PhotosScreen } from './PhotosScreen';
@@ -56,8 +58,8 @@ export const WORKING_ROUTES = {
   }),
   Collect: route<JobParams>({ screen: CollectScreen, title: 'Collect' }),
   Signature: route<JobParams>({ screen: SignatureScreen, title: 'Signature' }),
-  Me: route({ screen: null, tab: 'settings' }),
-  Outbox: route({ screen: null, title: 'Waiting to send', tab: 'settings' }),
+  Me: route({ screen: MeScreen, tab: 'settings' }),
+  Outbox: route({ screen: OutboxScreen, title: 'Waiting to send', tab: 'settings' }),
   Pay: route({ screen: PayScreen, title: 'My pay', tab: 'settings' }),
 };
 
