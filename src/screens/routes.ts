@@ -20,12 +20,10 @@ import { TooOldScreen } from './TooOldScreen';
 import { WholeSheetScreen } from './WholeSheetScreen';
 
 // Every screen of the app in one table. A working route is one entry here: its screen, its
-// header title (none: no header), the tab it selects and, as a type, its parameters. A route
-// whose screen is not built yet has none; it is left out of the stack and links to it open
-// nothing.
+// header title (none: no header), the tab it selects and, as a type, its parameters.
 
 interface RouteEntry<Params extends object | undefined> {
-  screen: ComponentType | null;
+  screen: ComponentType;
   title: string | null;
   tab: TabId | null;
   /** Never set: carries the parameters' type. */
@@ -33,7 +31,7 @@ interface RouteEntry<Params extends object | undefined> {
 }
 
 function route<Params extends object | undefined = undefined>(entry: {
-  screen: ComponentType | null;
+  screen: ComponentType;
   title?: string;
   tab?: TabId;
 }): RouteEntry<Params> {
