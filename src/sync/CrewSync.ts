@@ -229,8 +229,10 @@ export class CrewSync {
       const readDays = (from: string, to: string) =>
         this.withHost((baseUrl) => this.api.getDay(baseUrl, token, from, to));
       let answer = await readDays(shiftIso(today, -1), shiftIso(tomorrowIso(), 1));
-      // A phone clock a day or more off asks for the wrong days: ask again for the office's own.
-      if (answer.today !== today) {
+      // A phone clock days off asks for the wrong days and misses the office's today: ask again
+      // for the office's own.
+      const missed = !answer.days.some((day) => day.date === answer.today);
+      if (answer.today !== today && missed) {
         answer = await readDays(shiftIso(answer.today, -1), shiftIso(answer.tomorrow, 1));
       }
       // A sign-out clears the stored session first and the member's day next, and only then
