@@ -225,9 +225,16 @@ export class CrewSync {
     try {
       await this.drain();
       const asOf = Date.now();
-      const from = shiftIso(todayIso(), -1);
-      const to = shiftIso(tomorrowIso(), 1);
-      const answer = await this.withHost((baseUrl) => this.api.getDay(baseUrl, token, from, to));
+      const today = todayIso();
+      const readDays = (from: string, to: string) =>
+        this.withHost((baseUrl) => this.api.getDay(baseUrl, token, from, to));
+      let answer = await readDays(shiftIso(today, -1), shiftIso(tomorrowIso(), 1));
+      // A phone clock days off asks for the wrong days and misses the office's today: ask again
+      // for the office's own.
+      const missed = !answer.days.some((day) => day.date === answer.today);
+      if (answer.today !== today && missed) {
+        answer = await readDays(shiftIso(answer.today, -1), shiftIso(answer.tomorrow, 1));
+      }
       // A sign-out clears the stored session first and the member's day next, and only then
       // resets the engine: a read that lands meanwhile must not put the day back.
       if ((await readSession())?.token !== token || !current()) return;
