@@ -19,13 +19,28 @@ function openDb(): Promise<IDBDatabase> {
   return request(open);
 }
 
+/** Settles when the transaction is committed; rejects when it aborts, as a full disk makes it. */
+function committed(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onabort = () =>
+      reject(transaction.error ?? new DOMException('The write was not kept.', 'AbortError'));
+  });
+}
+
 async function withFiles<T>(
   mode: IDBTransactionMode,
   work: (files: IDBObjectStore) => IDBRequest<T>,
 ): Promise<T> {
   const db = await openDb();
   try {
-    return await request(work(db.transaction(FILES, mode).objectStore(FILES)));
+    const transaction = db.transaction(FILES, mode);
+    // A write's request succeeds before its transaction commits, and the quota is checked then.
+    const [result] = await Promise.all([
+      request(work(transaction.objectStore(FILES))),
+      committed(transaction),
+    ]);
+    return result;
   } finally {
     db.close();
   }

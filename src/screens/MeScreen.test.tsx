@@ -7,6 +7,7 @@ import { testEvent, testSignatureUpload, testUpload } from '../../testing/syncFi
 import { setUpTestOffice } from '../../testing/testOffice';
 import { DEMO_USER } from '../office/demoData';
 import type { DayPayload } from '../office/records';
+import { writeDay } from '../storage/caches';
 import { readPairing, readSession } from '../storage/credentials';
 import { setStorageUser } from '../storage/scopes';
 import { enqueue, pendingEvents } from '../sync/outbox';
@@ -81,6 +82,29 @@ test('the head, nothing waiting as 0, the version, and a clock 7 min 40 s ahead 
 
 test('a clock 4 minutes behind the office gets no warning', async () => {
   await showMe({ serverTime: new Date(Date.now() + 240000).toISOString() });
+  expect(screen.queryByText(/^This phone's clock/)).toBeNull();
+});
+
+const DAY_MS = 86400000;
+
+test.each([
+  ['two days ahead of the office', -2 * DAY_MS, 2880, 'ahead of'],
+  ['a year behind the office', 365 * DAY_MS, 525600, 'behind'],
+])('a clock %s is warned with its minutes', async (_name, serverAhead, minutes, direction) => {
+  await showMe({ serverTime: new Date(Date.now() + serverAhead).toISOString() });
+  expect(screen.getByText(clock(minutes, direction))).toBeOnTheScreen();
+});
+
+test('a day read hours ago by a clock that was right is no skew', async () => {
+  const phone = await signedInPhone(tests.office);
+  phone.setOnline(false);
+  await setStorageUser(DEMO_USER.id);
+  const readAt = Date.now() - 5 * 3600000;
+  const clock = jest.spyOn(Date, 'now').mockReturnValue(readAt);
+  await writeDay(answer({ serverTime: new Date(readAt).toISOString() }), readAt);
+  clock.mockRestore();
+  render(<CrewScreens initial="Me" />);
+  expect(await screen.findByText('Updated 5 hours ago')).toBeOnTheScreen();
   expect(screen.queryByText(/^This phone's clock/)).toBeNull();
 });
 

@@ -59,7 +59,10 @@ export function MeScreen() {
   const day = useDay();
   const actions = useCrewActions();
   const { payload } = day;
-  const warning = clockWarning(payload ? clockSkewMs(payload.serverTime) : 0);
+  // Measured when the office's answer came in: against the clock now, an old day would read as skew.
+  const warning = clockWarning(
+    payload ? clockSkewMs(payload.serverTime, day.syncedAt ?? undefined) : 0,
+  );
   const latest = payload?.latestAppVersion;
 
   const askSignOut = () =>

@@ -275,6 +275,8 @@ describe('what the phone could not keep is said, and everything stays to try aga
     expect(drawnPaths()).toEqual(['M10.0,10.0 l0,0']);
     expect(await peekUploads()).toEqual([]);
     expect(await stored()).toEqual([]);
+    // No picture is left in the capture folder without its place in the queue.
+    expect(phone.files.captured()).toEqual([]);
 
     await userEvent.press(saveButton());
     await screen.findByRole('button', { name: 'DONE' });

@@ -301,9 +301,20 @@ export class CrewSync {
   async toggleTick(fileId: string, inventoryItemId: string): Promise<void> {
     const on = !this.isTicked(fileId, inventoryItemId);
     const at = Date.now();
-    this.set({ ticks: { ...this.snapshot.ticks, [inventoryItemId]: { on, at } } });
-    await writeTick(inventoryItemId, on, at);
-    await this.record(fileId, { type: 'inventory_tick', inventoryItemId, ticked: on });
+    const shown = this.snapshot.ticks;
+    this.set({ ticks: { ...shown, [inventoryItemId]: { on, at } } });
+    try {
+      // The event first: it is what is sent, and it shows the tick by itself until the office's
+      // flags do.
+      await this.record(fileId, { type: 'inventory_tick', inventoryItemId, ticked: on });
+    } catch (error) {
+      // Nothing was stored: the list shows what the phone holds again.
+      this.set({ ticks: await readTicks().catch(() => shown) });
+      throw error;
+    }
+    // The press is stored with its event, so a store too full for the tick record as well
+    // must not report it as lost: the member would tick it a second time.
+    await writeTick(inventoryItemId, on, at).catch(ignore);
   }
 
   isTicked(fileId: string, inventoryItemId: string): boolean {

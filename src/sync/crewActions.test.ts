@@ -2,6 +2,7 @@ import { DEMO_COMPANY, DEMO_USER } from '../office/demoData';
 import type { CrewEventPayload } from '../office/crewEvents';
 import { composeBolDocument } from '../rules/bol';
 import { setStorageUser } from '../storage/scopes';
+import { STORED_KEYS } from '../storage/storedKeys';
 import { testJob, testStop } from '../../testing/ruleFixtures';
 import { installMemoryPlatform, type MemoryPlatform } from '../../testing/memoryPlatform';
 import { newEngine } from '../../testing/syncRig';
@@ -179,6 +180,21 @@ test.each([
   const kinds = (await stored()).map(([, payload]) => payload.type);
   expect(kinds.filter((kind) => kind === 'collected')).toEqual(payments);
   expect(kinds.filter((kind) => kind === 'step_complete')).toEqual(['step_complete']);
+});
+
+test('a tick whose event is stored is saved, though the phone is too full for its tick record', async () => {
+  const write = phone.store.setItem.bind(phone.store);
+  jest
+    .spyOn(phone.store, 'setItem')
+    .mockImplementation((key, value) =>
+      key.endsWith(STORED_KEYS.ticks.key)
+        ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+        : write(key, value),
+    );
+  await expect(actions.toggleTick('f-1', 'piano')).resolves.toBe(true);
+  expect(await stored()).toEqual([
+    ['f-1', { type: 'inventory_tick', inventoryItemId: 'piano', ticked: true }, null, null],
+  ]);
 });
 
 test('a photo is copied into the capture folder under its name and queued for the job', async () => {

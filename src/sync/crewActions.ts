@@ -7,7 +7,7 @@ import type { AnswerChoice } from '../rules/answers';
 import type { BolDocument } from '../rules/bol';
 import type { WaiverReason } from '../rules/bolText';
 import type { BuildingSeverity } from '../rules/buildings';
-import { keepLocalCopy, writeBase64 } from '../storage/captures';
+import { deleteLocal, keepLocalCopy, writeBase64 } from '../storage/captures';
 import { useDay } from './DayProvider';
 import type { CaptureEntry } from './queueRecords';
 
@@ -104,6 +104,16 @@ const stepsInFlight = new Map<string, Promise<boolean>>();
 const storedBeforeStep = new Map<string, string>();
 
 export function crewActions({ record, capture, toggleTick }: CrewCommands) {
+  /** Queues a file already in the capture folder; a file that could not be queued goes again. */
+  const queueCapture = async (entry: CaptureEntry) => {
+    try {
+      await capture(entry);
+    } catch (error) {
+      deleteLocal(entry.localUri);
+      throw error;
+    }
+  };
+
   const stepEvent = (fileId: string, type: 'step_complete' | 'step_correction', step: StepRef) => {
     const key = `${fileId}\n${type}\n${step.id}`;
     const inFlight = stepsInFlight.get(key);
@@ -192,7 +202,7 @@ export function crewActions({ record, capture, toggleTick }: CrewCommands) {
           const clientUuid = newClientUuid();
           const fileName = captureName('photo', job.jobNumber, clientUuid);
           const localUri = await keepLocalCopy(pictureUri, fileName);
-          await capture({
+          await queueCapture({
             clientUuid,
             fileId: job.fileId,
             kind: 'photo',
@@ -223,7 +233,7 @@ export function crewActions({ record, capture, toggleTick }: CrewCommands) {
         const fileName = captureName('signature', job.jobNumber, clientUuid);
         const localUri = await writeBase64(pngBase64, fileName);
         const signed = signedDocument(document);
-        await capture({
+        await queueCapture({
           clientUuid,
           fileId: job.fileId,
           kind: 'signature',
