@@ -117,7 +117,10 @@ test('from the link while another step is current: only the note, listed until i
   expect(field()).toHaveDisplayValue('');
 
   act(() => phone.setOnline(true));
-  await waitFor(() => expect(screen.queryByText('Waiting to send')).toBeNull(), OFFICE_WAIT);
+  await waitFor(
+    () => expect(screen.queryByText('Waiting to send')).not.toBeOnTheScreen(),
+    OFFICE_WAIT,
+  );
   expect(screen.queryByText('Gate code 4411')).toBeNull();
   expect(screen.queryByText('Saved on the phone, sent when you have signal')).toBeNull();
 });
