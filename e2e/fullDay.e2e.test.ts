@@ -2,14 +2,8 @@ import { DEMO_EMAIL, DEMO_USER } from '../src/office/demoData';
 import { browserWalk } from './browserWalk';
 import { drawnJpeg, takePhoto } from './cameraPictures';
 import { forgiveOfflineLoads, signIn } from './demoCrew';
-import {
-  forgiveOfficeAnswers,
-  jobEvents,
-  officeSite,
-  signInAs,
-  waitingOnPhone,
-  waitUntil,
-} from './officeDay';
+import { jobEvents, signInAs, waitingOnPhone } from './officeDay';
+import { forgiveOfficeAnswers, officeSite, waitUntil } from './officeSite';
 import { readPng } from './pngPixels';
 import { drawSignature, SIGNATURE_STROKES } from './signaturePad';
 
@@ -17,7 +11,7 @@ import { drawSignature, SIGNATURE_STROKES } from './signaturePad';
 // last, through a lost signal, a company that moves to a new address, and a token the office
 // stops taking.
 const walk = browserWalk();
-const site = officeSite('dist-office-full-day');
+const site = officeSite();
 
 const JOB = 'demo-file-1041';
 const SIGNED_OUT = 'You were signed out. Ask your office if you are not sure why.';

@@ -2,49 +2,10 @@ import type { Page } from 'playwright-core';
 
 import type { OutboxEntry, UploadEntry } from '../src/sync/queueRecords';
 import type { StoredEvent } from '../test-office/officeState';
-import { startTestOffice, type TestOffice, type TestOfficeOptions } from '../test-office/server';
 import type { Walk } from './browserWalk';
-import { serveExport, type ServedSite } from './staticServer';
-import { buildWebExport } from './webExport';
 
-// What the whole-day walks share: a build against a test office of the file's own, signing in on a
-// paired phone, what the phone keeps for a member, and waiting on the office.
-
-export interface OfficeSite {
-  readonly office: TestOffice;
-  /** Where the build made against the office is served. */
-  readonly url: string;
-}
-
-/** Starts a test office, builds the app against it into `outputDir` and serves the build. */
-export function officeSite(outputDir: string, options: TestOfficeOptions = {}): OfficeSite {
-  let office: TestOffice | undefined;
-  let site: ServedSite | undefined;
-
-  beforeAll(async () => {
-    office = await startTestOffice(options);
-    const dir = await buildWebExport({ outputDir, env: { CREW_RESOLVE_ORIGIN: office.origin } });
-    site = await serveExport(dir);
-  }, 180000);
-
-  afterEach(() => office?.control.reset());
-
-  afterAll(async () => {
-    await site?.close();
-    await office?.close();
-  });
-
-  return {
-    get office() {
-      if (!office) throw new Error('The test office is not started yet; read it inside a test.');
-      return office;
-    },
-    get url() {
-      if (!site) throw new Error('The build is not served yet; read it inside a test.');
-      return site.url;
-    },
-  };
-}
+// What the whole-day walks share: signing in on a paired phone, what the phone keeps for a
+// member, and what the office took.
 
 /** On the sign-in screen of a paired phone: signs in and waits for today's list, fresh. */
 export async function signInAs(walk: Walk, email: string, password: string): Promise<void> {
@@ -91,28 +52,4 @@ export function jobEvents(events: StoredEvent[], fileId: string): string[] {
   return events
     .filter(({ event }) => event.fileId === fileId)
     .map(({ event }) => (event.stepId ? `${event.kind} ${event.stepId}` : event.kind));
-}
-
-/** Polls `done` every 50 ms until it holds; fails naming `what` after `ms`. */
-export async function waitUntil(
-  done: () => boolean | Promise<boolean>,
-  what: string,
-  ms = 10000,
-): Promise<void> {
-  for (const end = Date.now() + ms; !(await done());) {
-    if (Date.now() > end) throw new Error(`Never happened: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-/**
- * Takes back the console lines the browser writes for office answers of these statuses (the
- * walk provokes them), and only those; any other error still fails the walk.
- */
-export function forgiveOfficeAnswers(walk: Walk, statuses: number[]): void {
-  const provoked = new RegExp(
-    `^console: Failed to load resource: the server responded with a status of (${statuses.join('|')}) `,
-  );
-  const kept = walk.errors.filter((line) => !provoked.test(line));
-  walk.errors.splice(0, walk.errors.length, ...kept);
 }

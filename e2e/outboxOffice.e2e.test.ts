@@ -1,37 +1,18 @@
 import type { Page } from 'playwright-core';
 
 import { todayIso } from '../src/rules/dates';
-import { startTestOffice, type TestOffice } from '../test-office/server';
 import { browserWalk } from './browserWalk';
 import { signIn } from './demoCrew';
-import { serveExport, type ServedSite } from './staticServer';
-import { buildWebExport } from './webExport';
+import { forgiveOfficeAnswers, officeSite, waitUntil } from './officeSite';
 
 // The outbox screen against a test office that refuses and fails on demand.
 const walk = browserWalk();
-let office: TestOffice;
-let site: ServedSite;
-
-beforeAll(async () => {
-  office = await startTestOffice();
-  const dir = await buildWebExport({
-    outputDir: 'dist-office-outbox',
-    env: { CREW_RESOLVE_ORIGIN: office.origin },
-  });
-  site = await serveExport(dir);
-}, 180000);
-
-afterEach(() => office.control.reset());
-
-afterAll(async () => {
-  await site?.close();
-  await office?.close();
-});
+const site = officeSite();
 
 const NOTHING_WAITING = 'Nothing waiting. Everything you have done is with the office.';
 
 function officeKinds(): string[] {
-  return office.control.events().map((stored) => stored.event.kind);
+  return site.office.control.events().map((stored) => stored.event.kind);
 }
 
 /** Turns today off duty on the Me screen and opens what waits to send. */
@@ -43,8 +24,8 @@ async function offTodayThenOutbox(page: Page): Promise<void> {
 }
 
 test('an event the office refuses shows under "The office refused these" with its reason', async () => {
-  const page = await signIn(walk, site.url, office.code);
-  office.control.refuse({ kind: 'off_duty', reason: 'Ask dispatch before taking a day off' });
+  const page = await signIn(walk, site.url, site.office.code);
+  site.office.control.refuse({ kind: 'off_duty', reason: 'Ask dispatch before taking a day off' });
   await offTodayThenOutbox(page);
 
   await page.getByText('The office refused these').waitFor();
@@ -60,8 +41,8 @@ test('an event the office refuses shows under "The office refused these" with it
 });
 
 test('a failing office shows its error under each waiting event; "Try again now" sends them once it answers', async () => {
-  const page = await signIn(walk, site.url, office.code);
-  office.control.fault({
+  const page = await signIn(walk, site.url, site.office.code);
+  site.office.control.fault({
     route: 'events',
     status: 503,
     body: { reason: 'The office is down for a moment' },
@@ -77,29 +58,13 @@ test('a failing office shows its error under each waiting event; "Try again now"
   await page.getByText(`Off duty ${todayIso()}`).waitFor();
   // The answer failed on its own first; the off-duty mark's send carried both and failed for both.
   const error = page.getByText('The office is down for a moment', { exact: true });
-  await waitUntil(async () => (await error.count()) === 2);
+  await waitUntil(async () => (await error.count()) === 2, 'the error under both events');
   await walk.screenshot('the office failing');
 
-  office.control.clear();
+  site.office.control.clear();
   await walk.byRole('button', 'Try again now').click();
   await page.getByText(NOTHING_WAITING).waitFor();
   await expect(error.count()).resolves.toBe(0);
   expect(officeKinds().sort()).toEqual(['job_accepted', 'off_duty']);
-  forgiveFailedSends();
+  forgiveOfficeAnswers(walk, [503]);
 });
-
-/** Takes back the console lines the browser writes for the office's 503 answers, and only those. */
-function forgiveFailedSends(): void {
-  const failed = /^console: Failed to load resource: .* status of 503 \(Service Unavailable\)$/;
-  const kept = walk.errors.filter((line) => !failed.test(line));
-  walk.errors.splice(0, walk.errors.length, ...kept);
-}
-
-/** Polls `done` every 50 ms until it holds. */
-async function waitUntil(done: () => Promise<boolean>, timeoutMs = 10000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await done())) {
-    if (Date.now() > end) throw new Error('Waited too long');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}

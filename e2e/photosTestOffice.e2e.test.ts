@@ -1,43 +1,19 @@
-import { startTestOffice, type TestOffice } from '../test-office/server';
 import { browserWalk } from './browserWalk';
 import { drawnJpeg, takePhoto } from './cameraPictures';
 import { leaveAndReturn, signIn } from './demoCrew';
-import { serveExport, type ServedSite } from './staticServer';
-import { buildWebExport } from './webExport';
+import { officeSite, waitUntil } from './officeSite';
 
 // Photos taken in the web preview, against a test office on loopback.
 const walk = browserWalk();
-let office: TestOffice;
-let site: ServedSite;
-
-beforeAll(async () => {
-  office = await startTestOffice();
-  const dir = await buildWebExport({
-    outputDir: 'dist-office-photos',
-    env: { CREW_RESOLVE_ORIGIN: office.origin },
-  });
-  site = await serveExport(dir);
-}, 180000);
-
-afterAll(async () => {
-  await site?.close();
-  await office?.close();
-});
-
-/** Waits until `done` holds; fails with `what` after `ms`. */
-async function waitUntil(done: () => boolean, what: string, ms = 10000): Promise<void> {
-  for (const end = Date.now() + ms; !done();) {
-    if (Date.now() > end) throw new Error(`Never happened: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+const site = officeSite();
 
 const requestsTo = (route: string) =>
-  office.control.requests().filter((request) => request.route === route).length;
-const photoEvents = () => office.control.events().filter(({ event }) => event.kind === 'photo');
+  site.office.control.requests().filter((request) => request.route === route).length;
+const photoEvents = () =>
+  site.office.control.events().filter(({ event }) => event.kind === 'photo');
 
 test('each photo reaches the office once, with its bytes, and its photo event once', async () => {
-  const page = await signIn(walk, site.url, office.code);
+  const page = await signIn(walk, site.url, site.office.code);
   await page.getByText('Marguerite Pellison').first().click();
   await walk.byRole('button', 'Photos').click();
   await page.getByText('Photos on job #1041').waitFor();
@@ -45,7 +21,7 @@ test('each photo reaches the office once, with its bytes, and its photo event on
   const red = await drawnJpeg(page, '#c0392b');
   const blue = await drawnJpeg(page, '#2c3e99');
   await takePhoto(walk, red, 'red.jpg');
-  await waitUntil(() => office.control.uploads().length === 1, 'the first upload');
+  await waitUntil(() => site.office.control.uploads().length === 1, 'the first upload');
   await takePhoto(walk, blue, 'blue.jpg');
   await waitUntil(() => photoEvents().length === 2, 'both photo events');
   await page.getByText(/waiting to send$/).waitFor({ state: 'detached' });
@@ -56,7 +32,7 @@ test('each photo reaches the office once, with its bytes, and its photo event on
   await waitUntil(() => requestsTo('day') > dayReads, 'a day read after the return');
 
   expect(requestsTo('uploads')).toBe(2);
-  const uploads = office.control.uploads();
+  const uploads = site.office.control.uploads();
   expect(uploads.map((upload) => upload.bytes.equals(red))).toEqual([true, false]);
   expect(uploads.map((upload) => upload.bytes.equals(blue))).toEqual([false, true]);
   for (const upload of uploads) {

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { startTestOffice, type TestOffice } from '../test-office/server';
 import { browserWalk } from './browserWalk';
 import { signIn } from './demoCrew';
+import { officeEvent, officeSite } from './officeSite';
 import { readPng } from './pngPixels';
 import {
   drawSignature,
@@ -10,40 +10,11 @@ import {
   signaturePad,
   SIGNATURE_STROKES,
 } from './signaturePad';
-import { serveExport, type ServedSite } from './staticServer';
-import { buildWebExport } from './webExport';
 
 // A signature taken in the browser against a test office: what the office receives is a real PNG
 // of the pad, and the text signed is the one the customer read.
 const walk = browserWalk();
-let office: TestOffice;
-let site: ServedSite;
-
-beforeAll(async () => {
-  office = await startTestOffice();
-  const dir = await buildWebExport({
-    outputDir: 'dist-office-signature',
-    env: { CREW_RESOLVE_ORIGIN: office.origin },
-  });
-  site = await serveExport(dir);
-}, 180000);
-
-afterEach(() => office.control.reset());
-
-afterAll(async () => {
-  await site?.close();
-  await office?.close();
-});
-
-/** Waits until the office holds an event of this kind; fails after `ms`. */
-async function officeEvent(kind: string, ms = 10000) {
-  for (const end = Date.now() + ms; ;) {
-    const found = office.control.events().find(({ event }) => event.kind === kind);
-    if (found) return found.event;
-    if (Date.now() > end) throw new Error(`The office never received a "${kind}" event`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+const site = officeSite();
 
 const documentBox = (page: Page) =>
   page.getByText('What you are signing', { exact: true }).locator('..');
@@ -60,7 +31,7 @@ function shownDocument(page: Page): Promise<string[]> {
 }
 
 test('the signature reaches the office as a PNG of the pad, with the very text the customer read', async () => {
-  const page = await signIn(walk, site.url, office.code);
+  const page = await signIn(walk, site.url, site.office.code);
   await openSignatureOfSecondJob(walk, page);
 
   // The document follows the exception note as it is typed.
@@ -80,8 +51,8 @@ test('the signature reaches the office as a PNG of the pad, with the very text t
   await walk.byRole('button', 'Save the signature').click();
   await walk.byRole('button', 'DONE').waitFor();
 
-  const event = await officeEvent('signature');
-  const [upload] = office.control.uploads();
+  const event = await officeEvent(site.office, 'signature');
+  const [upload] = site.office.control.uploads();
   expect(upload).toMatchObject({ kind: 'signature', mimeType: 'image/png', fileId: event.fileId });
   expect(upload.fileName).toBe(`signature-1042-${upload.clientUuid}.png`);
   expect(event).toMatchObject({ clientUuid: upload.clientUuid, stepId: 'b-6' });

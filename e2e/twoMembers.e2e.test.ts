@@ -6,15 +6,8 @@ import type { TestMember } from '../test-office/officeState';
 import { browserWalk } from './browserWalk';
 import { drawnJpeg, takePhoto } from './cameraPictures';
 import { leaveAndReturn, signIn } from './demoCrew';
-import {
-  forgiveOfficeAnswers,
-  jobEvents,
-  officeSite,
-  signInAs,
-  signOut,
-  waitingOnPhone,
-  waitUntil,
-} from './officeDay';
+import { jobEvents, signInAs, signOut, waitingOnPhone } from './officeDay';
+import { forgiveOfficeAnswers, officeSite, waitUntil } from './officeSite';
 
 // Two crew members on one phone, one after the other: what one leaves waiting is neither shown to
 // the other nor sent in the other's name, and it goes out when its owner signs in again.
@@ -25,7 +18,7 @@ const B: TestMember = {
   user: { id: 'demo-crew-12', name: 'Bram Tollery', roleName: 'Mover' },
 };
 const walk = browserWalk();
-const site = officeSite('dist-office-two-members', { members: [A, B] });
+const site = officeSite({ members: [A, B] });
 
 const JOB = 'demo-file-1041';
 const NOTHING_WAITING = 'Nothing waiting. Everything you have done is with the office.';

@@ -16,6 +16,7 @@ import {
 import { SessionProvider } from '../src/session/SessionProvider';
 import { writeSession } from '../src/storage/credentials';
 import { DayProvider } from '../src/sync/DayProvider';
+import { pendingEvents } from '../src/sync/outbox';
 import { installMemoryPlatform, type MemoryPlatform } from './memoryPlatform';
 import { pairWithTestOffice, testOfficeToken, type TestOffice } from './testOffice';
 
@@ -99,4 +100,14 @@ export async function signedInPhone(
   await writeSession({ token: await testOfficeToken(office), user: DEMO_USER });
   if (answer) office.control.fault({ route: 'day', body: answer, times: 0 });
   return phone;
+}
+
+/** What the phone holds to send, without the envelope's ids and times. */
+export async function heldToSend() {
+  return (await pendingEvents()).map(({ fileId, stepId, stopId, payload }) => ({
+    fileId,
+    stepId,
+    stopId,
+    payload,
+  }));
 }

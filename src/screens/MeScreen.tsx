@@ -7,8 +7,17 @@ import { useSession } from '../session/SessionProvider';
 import { appVersion, hasNewer } from '../session/versions';
 import { useCrewActions } from '../sync/crewActions';
 import { useDay } from '../sync/DayProvider';
-import { Banner, Divider, LinkRow, Screen, SectionLabel, SwitchRow, Text } from '../ui/kit';
-import { color, space, TAP } from '../ui/theme';
+import {
+  Banner,
+  Divider,
+  LinkRow,
+  Screen,
+  SectionLabel,
+  SwitchRow,
+  Text,
+  ValueRow,
+} from '../ui/kit';
+import { space } from '../ui/theme';
 import { openWebPage } from './launches';
 import {
   CANCEL,
@@ -117,16 +126,7 @@ export function MeScreen() {
       />
       <Divider />
       <Section label={PHONE_LABEL} />
-      <View
-        style={styles.valueRow}
-        accessible
-        accessibilityLabel={`${VERSION_LABEL}, ${appVersion()}`}
-      >
-        <Text style={styles.rowLabel}>{VERSION_LABEL}</Text>
-        <Text preset="sub" color="inkSoft">
-          {appVersion()}
-        </Text>
-      </View>
+      <ValueRow label={VERSION_LABEL} value={appVersion()} />
       {latest && hasNewer(latest) ? (
         <LinkRow
           label={newerVersionWords(latest)}
@@ -155,14 +155,5 @@ function Section({ label }: { label: string }) {
 const styles = StyleSheet.create({
   head: { paddingHorizontal: space.lg, paddingTop: space.lg, paddingBottom: space.md, gap: 2 },
   section: { paddingTop: space.lg, paddingBottom: space.sm },
-  valueRow: {
-    minHeight: TAP,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: space.lg,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: color.line,
-  },
-  rowLabel: { flex: 1 },
   foot: { marginHorizontal: space.lg, marginTop: space.xl },
 });

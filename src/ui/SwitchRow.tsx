@@ -1,8 +1,9 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { Switch, View } from 'react-native';
 
 import { isWeb } from '../platform/device';
+import { rowLook } from './rowLook';
 import { Text } from './Text';
-import { color, space, TAP } from './theme';
+import { color } from './theme';
 
 // React Native for Web draws the thumb of a switch that is on in a colour of its own unless told;
 // Android takes `thumbColor` for both states.
@@ -17,8 +18,8 @@ export interface SwitchRowProps {
 /** A full-width row with its label on the left and an on/off switch, announced by the label. */
 export function SwitchRow({ label, value, onValueChange }: SwitchRowProps) {
   return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
+    <View style={rowLook.row}>
+      <Text style={rowLook.label}>{label}</Text>
       <Switch
         accessibilityLabel={label}
         value={value}
@@ -30,15 +31,3 @@ export function SwitchRow({ label, value, onValueChange }: SwitchRowProps) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    minHeight: TAP,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: space.lg,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: color.line,
-  },
-  label: { flex: 1 },
-});

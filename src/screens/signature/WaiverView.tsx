@@ -1,7 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
 import { BOL_WAIVER_REASONS, type WaiverReason } from '../../rules/bolText';
-import { BigButton, ErrorText, Field, Press, Screen, Text, TextLink } from '../../ui/kit';
+import {
+  BigButton,
+  ErrorText,
+  Field,
+  RadioChoice,
+  RadioGroup,
+  Screen,
+  Text,
+  TextLink,
+} from '../../ui/kit';
 import { color, radius, space, TAP } from '../../ui/theme';
 
 export const WAIVER_HEAD = 'Nobody signed';
@@ -43,25 +52,23 @@ export function WaiverView({
             {WAIVER_LINE}
           </Text>
         </View>
-        <View accessibilityRole="radiogroup" style={styles.choices}>
+        <RadioGroup style={styles.choices}>
           {BOL_WAIVER_REASONS.map((choice) => {
             const chosen = choice.value === reason;
             return (
-              <Press
+              <RadioChoice
                 key={choice.value}
-                accessibilityRole="radio"
-                accessibilityLabel={choice.label}
-                accessibilityState={{ checked: chosen }}
-                aria-checked={chosen}
-                onPress={() => onReason(choice.value)}
+                label={choice.label}
+                chosen={chosen}
+                onChoose={() => onReason(choice.value)}
                 held="bg"
                 style={[styles.choice, chosen && styles.chosen]}
               >
                 <Text weight="bold">{choice.label}</Text>
-              </Press>
+              </RadioChoice>
             );
           })}
-        </View>
+        </RadioGroup>
         <Field label={WAIVER_NOTE_FIELD} value={note} onChangeText={onNote} multiline />
         <BigButton
           label={CONFIRM_WAIVER}
