@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { dayAndDate } from '../rules/dates';
-import { useDay } from '../sync/DayProvider';
+import { useDayCommands } from '../sync/DayProvider';
+import { useCalendarDay } from '../sync/daySlices';
 import { Body, DemoBar, Screen, SectionLabel } from '../ui/kit';
 import { MonthGrid } from '../ui/MonthGrid';
 import { color, space, type } from '../ui/theme';
@@ -16,16 +17,17 @@ const TODAY_PREFIX = 'Today, ';
 
 /** A month of days with their job counts, and the jobs of the day picked. */
 export function CalendarScreen() {
-  const day = useDay();
+  const day = useCalendarDay();
+  const { setMonth, setPicked } = useDayCommands();
   return (
     <Screen>
       <DemoBar />
       <Text style={styles.head}>{CALENDAR_HEAD}</Text>
       <MonthGrid
         month={day.shownMonth}
-        setMonth={day.setMonth}
+        setMonth={setMonth}
         picked={day.picked}
-        onPick={day.setPicked}
+        onPick={setPicked}
         today={day.today}
         countFor={(date) => day.jobsFor(date).length}
       />
@@ -37,7 +39,7 @@ export function CalendarScreen() {
 }
 
 function PickedDay({ date }: { date: string }) {
-  const day = useDay();
+  const day = useCalendarDay();
   const past = date < day.today;
   const held = day.knowsDay(date);
   const jobs = day.jobsFor(date);

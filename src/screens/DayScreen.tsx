@@ -2,7 +2,14 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { longDate, syncIsOld } from '../rules/dates';
-import { useDay } from '../sync/DayProvider';
+import { useDayCommands } from '../sync/DayProvider';
+import {
+  useDayDates,
+  useJobsFor,
+  useOffDutyFor,
+  useSyncStatus,
+  useTrucksFor,
+} from '../sync/daySlices';
 import { Banner, DemoBar, LinkRow, Screen } from '../ui/kit';
 import { color, space, TAP, type } from '../ui/theme';
 import { DayJobRows } from './DayJobRows';
@@ -29,14 +36,18 @@ const WEB_THUMB_ON = Platform.select({ web: { activeThumbColor: color.surface },
 export function DayScreen() {
   const navigation = useNavigation<CrewNavigation>();
   const onTomorrow = useRoute().name === 'Tomorrow';
-  const day = useDay();
-  const date = onTomorrow ? day.tomorrow : day.today;
-  const jobs = day.jobsFor(date);
-  const tomorrowJobs = day.jobsFor(day.tomorrow);
+  const { today, tomorrow } = useDayDates();
+  const date = onTomorrow ? tomorrow : today;
+  const jobs = useJobsFor(date);
+  const tomorrowJobs = useJobsFor(tomorrow);
+  const trucks = useTrucksFor(date);
+  const offDuty = useOffDutyFor(date);
+  const sync = useSyncStatus();
+  const { refresh, record } = useDayCommands();
   const offDutyLabel = OFF_DUTY_PREFIX + (onTomorrow ? 'tomorrow' : 'today');
 
   return (
-    <Screen refreshing={day.syncing} onRefresh={() => void day.refresh()}>
+    <Screen refreshing={sync.syncing} onRefresh={() => void refresh()}>
       <DemoBar />
       <View style={styles.head}>
         <Text style={[styles.dayWord, onTomorrow && styles.tomorrowWord]}>
@@ -44,18 +55,18 @@ export function DayScreen() {
         </Text>
         <Text style={styles.date}>{longDate(date)}</Text>
         <Text style={styles.trucks} numberOfLines={2}>
-          {truckLine(day.trucksFor(date))}
+          {truckLine(trucks)}
         </Text>
-        <Text style={[styles.sync, syncIsOld(day.syncedAt) && styles.old]}>
-          {syncLine(day.syncedAt, day.online)}
+        <Text style={[styles.sync, syncIsOld(sync.syncedAt) && styles.old]}>
+          {syncLine(sync.syncedAt, sync.online)}
         </Text>
       </View>
-      {day.companyNotice ? <Banner text={day.companyNotice} tone="bad" /> : null}
-      {day.syncError ? <Banner text={day.syncError} tone="warn" /> : null}
+      {sync.companyNotice ? <Banner text={sync.companyNotice} tone="bad" /> : null}
+      {sync.syncError ? <Banner text={sync.syncError} tone="warn" /> : null}
       {jobs.length > 0 ? (
         <DayJobRows jobs={jobs} />
       ) : (
-        <Text style={styles.empty}>{emptyDayText(day.syncedAt, onTomorrow)}</Text>
+        <Text style={styles.empty}>{emptyDayText(sync.syncedAt, onTomorrow)}</Text>
       )}
       {!onTomorrow && jobs.length > 0 ? (
         <LinkRow label={WHOLE_SHEET_LABEL} onPress={() => openRoute(navigation, 'WholeSheet')} />
@@ -73,18 +84,16 @@ export function DayScreen() {
         <Text style={styles.offDutyLabel}>{offDutyLabel}</Text>
         <Switch
           accessibilityLabel={offDutyLabel}
-          value={day.offDutyFor(date)}
-          onValueChange={(off) =>
-            void saveOrTell(day.record(null, { type: 'off_duty', date, off }))
-          }
+          value={offDuty}
+          onValueChange={(off) => void saveOrTell(record(null, { type: 'off_duty', date, off }))}
           trackColor={{ true: color.action, false: color.line }}
           thumbColor={color.surface}
           {...WEB_THUMB_ON}
         />
       </View>
-      {day.pending > 0 ? (
+      {sync.pending > 0 ? (
         <LinkRow
-          label={waitingWords(day.pending)}
+          label={waitingWords(sync.pending)}
           onPress={() => openRoute(navigation, 'Outbox')}
         />
       ) : null}

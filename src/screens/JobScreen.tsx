@@ -8,7 +8,8 @@ import { answerFor, answerIsUnsent } from '../rules/answers';
 import { currentStopId, ladderFor } from '../rules/ladder';
 import { unsentWordsForJob } from '../rules/money';
 import { tickProgress, tickWords } from '../rules/ticks';
-import { useDay } from '../sync/DayProvider';
+import { useDayCommands } from '../sync/DayProvider';
+import { useDayDates, useJob, useJobsFor, useSyncStatus } from '../sync/daySlices';
 import { DemoBar, Screen, WarningCard } from '../ui/kit';
 import { color, space, type } from '../ui/theme';
 import { truckWords } from './dayWords';
@@ -36,13 +37,16 @@ const INVENTORY_PREFIX = 'Inventory, ';
 export function JobScreen() {
   const navigation = useNavigation<CrewNavigation>();
   const { fileId } = useRoute<RouteProp<RootStackParamList, 'Job'>>().params;
-  const day = useDay();
+  const { job, events, pendingEvents, pendingUploads, ticked } = useJob(fileId);
+  const { today } = useDayDates();
+  const { syncing, online } = useSyncStatus();
+  const dayJobs = useJobsFor(job?.date ?? '');
+  const { refresh, record } = useDayCommands();
   // Forgotten when the screen is left: the next visit starts from the default stop.
   const [chosenStopId, setChosenStopId] = useState<string | null>(null);
   // The step event being stored: a second tap before the ladder moves on would record it twice.
   const stepInFlight = useRef<string | null>(null);
 
-  const job = day.jobById(fileId);
   if (!job) {
     return (
       <Screen>
@@ -53,22 +57,22 @@ export function JobScreen() {
   }
 
   // The ladder and the answer count what the office has taken but not yet shown in a day read.
-  const ladder = ladderFor(job, day.eventsInEffect);
-  const answer = answerFor(job, day.eventsInEffect);
-  const ticks = tickProgress(job.inventory, day.tickedFor(fileId));
+  const ladder = ladderFor(job, events);
+  const answer = answerFor(job, events);
+  const ticks = tickProgress(job.inventory, ticked);
   const shownStop =
     job.stops.find((stop) => stop.id === (chosenStopId ?? currentStopId(ladder))) ??
     job.stops[0] ??
     null;
   const otherStops = job.stops.filter((stop) => stop !== shownStop);
-  const future = job.date > day.today;
-  const unsent = unsentWordsForJob(day.pendingEvents, day.pendingUploads, fileId);
+  const future = job.date > today;
+  const unsent = unsentWordsForJob(pendingEvents, pendingUploads, fileId);
   const open = (name: 'Collect' | 'Signature' | 'Notes' | 'Inventory' | 'Photos') =>
     openRoute(navigation, name, { fileId });
   const directions = (stop: JobStop) => void openInMaps(stop);
 
   return (
-    <Screen refreshing={day.syncing} onRefresh={() => void day.refresh()}>
+    <Screen refreshing={syncing} onRefresh={() => void refresh()}>
       <DemoBar />
       <View style={styles.page}>
         <View style={styles.inset}>
@@ -103,8 +107,8 @@ export function JobScreen() {
         <AnswerBlock
           job={job}
           answer={answer}
-          unsent={answerIsUnsent(job, day.pendingEvents)}
-          onAnswer={(payload) => void saveOrTell(day.record(fileId, payload))}
+          unsent={answerIsUnsent(job, pendingEvents)}
+          onAnswer={(payload) => void saveOrTell(record(fileId, payload))}
         />
         {future ? null : (
           <StepBlock
@@ -117,7 +121,7 @@ export function JobScreen() {
               stepInFlight.current = key;
               const payload =
                 kind === 'step_complete' ? { type: kind } : { type: kind, note: null };
-              void saveOrTell(day.record(fileId, payload, stepId, stopId)).finally(() => {
+              void saveOrTell(record(fileId, payload, stepId, stopId)).finally(() => {
                 if (stepInFlight.current === key) stepInFlight.current = null;
               });
             }}
@@ -126,7 +130,7 @@ export function JobScreen() {
             openNotes={() => open('Notes')}
           />
         )}
-        {day.online ? null : <Text style={[styles.inset, styles.watch]}>{OFFLINE_LINE}</Text>}
+        {online ? null : <Text style={[styles.inset, styles.watch]}>{OFFLINE_LINE}</Text>}
         {unsent ? <Text style={[styles.inset, styles.watch]}>{unsent}</Text> : null}
         <View>
           <FlatLink
@@ -136,7 +140,7 @@ export function JobScreen() {
           <FlatLink label={PHOTOS_LINK} onPress={() => open('Photos')} />
           <FlatLink label={NOTES_LINK} onPress={() => open('Notes')} />
         </View>
-        <NextJobBlock job={job} dayJobs={day.jobsFor(job.date)} onDirections={directions} />
+        <NextJobBlock job={job} dayJobs={dayJobs} onDirections={directions} />
       </View>
     </Screen>
   );

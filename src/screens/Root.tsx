@@ -14,7 +14,7 @@ import { useCallback, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useSession } from '../session/SessionProvider';
-import { useDay } from '../sync/DayProvider';
+import { useDayCommands, useDaySelector, type DayValue } from '../sync/DayProvider';
 import { BigButton } from '../ui/BigButton';
 import { CrewTabBar, type TabId } from '../ui/CrewTabBar';
 import { color, space, type } from '../ui/theme';
@@ -88,10 +88,13 @@ function bringToFront(name: RouteName): void {
   else navigation.dispatch(StackActions.push(name));
 }
 
+const selectTooOld = (day: DayValue) => day.tooOld;
+
 /** Picks the screens from the session and the version gate, runs the stack and the tab bar. */
 export function Root() {
   const session = useSession();
-  const day = useDay();
+  const tooOld = useDaySelector(selectTooOld);
+  const { openCalendar } = useDayCommands();
   const [routes, setRoutes] = useState<string[]>([]);
   const followRoutes = useCallback(() => setRoutes(focusedRoutes()), []);
 
@@ -110,9 +113,9 @@ export function Root() {
     );
   }
 
-  const working = session.status === 'ready' && !day.tooOld;
+  const working = session.status === 'ready' && !tooOld;
   const pick = (tab: TabId) => {
-    if (tab === 'calendar') day.openCalendar();
+    if (tab === 'calendar') openCalendar();
     bringToFront(routeForTab(tab));
   };
 

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { openLink } from '../platform/launcher';
 import { appVersion } from '../session/versions';
-import { useDay } from '../sync/DayProvider';
+import { useDaySelector, type DayValue } from '../sync/DayProvider';
 import { BigButton } from '../ui/BigButton';
 import { Screen } from '../ui/Screen';
 import { color, space, type } from '../ui/theme';
@@ -26,9 +26,11 @@ export function tooOldWords(installed: string, needed: string | null | undefined
   );
 }
 
+const selectPayload = (day: DayValue) => day.payload;
+
 /** Stands in for the working screens while the office no longer accepts this version. */
 export function TooOldScreen() {
-  const { payload } = useDay();
+  const payload = useDaySelector(selectPayload);
   const downloadUrl = payload?.downloadUrl;
   return (
     <Screen scroll={false}>
