@@ -13,6 +13,41 @@ const DEVICE_LIBRARIES = [
   'expo-crypto',
 ];
 
+// React Native's own device modules; its components and StyleSheet stay open to ui and screens.
+const DEVICE_MODULES = [
+  'AccessibilityInfo',
+  'Alert',
+  'Appearance',
+  'AppState',
+  'BackHandler',
+  'DeviceEventEmitter',
+  'Dimensions',
+  'I18nManager',
+  'Keyboard',
+  'Linking',
+  'NativeModules',
+  'PermissionsAndroid',
+  'PixelRatio',
+  'Platform',
+  'Settings',
+  'Share',
+  'ToastAndroid',
+  'Vibration',
+  'useColorScheme',
+  'useWindowDimensions',
+];
+
+const DEVICE_LIBRARY_PATHS = DEVICE_LIBRARIES.map((name) => ({
+  name,
+  message: 'Device libraries are reached only through src/platform/.',
+}));
+
+const DEVICE_MODULE_PATH = {
+  name: 'react-native',
+  importNames: DEVICE_MODULES,
+  message: "React Native's device modules are reached only through src/platform/.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -22,15 +57,7 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-cycle': 'error',
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: DEVICE_LIBRARIES.map((name) => ({
-            name,
-            message: 'Device libraries are reached only through src/platform/.',
-          })),
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [...DEVICE_LIBRARY_PATHS, DEVICE_MODULE_PATH] }],
     },
   },
   {
@@ -61,7 +88,39 @@ module.exports = defineConfig([
               from: ['./src/session', './src/sync', './src/ui', './src/screens'],
             },
             { target: ['./src/session', './src/sync'], from: ['./src/ui', './src/screens'] },
+            {
+              target: './src/ui',
+              from: ['./src/sync', './src/session'],
+              message: 'The kit shows what it is given: the day and the session come from screens.',
+            },
             { target: './src/ui', from: './src/screens' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Screens and the kit's parts draw text and presses with the kit. The typescript-eslint form
+    // of the rule runs beside the core one, so the device-library list above still applies here.
+    files: ['src/screens/**', 'src/ui/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/ui/Text.tsx', 'src/ui/Press.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: [
+                'Text',
+                'Pressable',
+                'TouchableOpacity',
+                'TouchableHighlight',
+                'TouchableWithoutFeedback',
+                'TouchableNativeFeedback',
+              ],
+              message: 'Use the kit (src/ui/kit): Text, Press, and its rows and buttons.',
+            },
           ],
         },
       ],
@@ -74,6 +133,11 @@ module.exports = defineConfig([
   {
     files: ['testing/jestSetup.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Tests watch React Native's device modules beneath the seam (a spied Linking.openURL).
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: DEVICE_LIBRARY_PATHS }] },
   },
   {
     files: ['src/rules/**'],
@@ -89,6 +153,11 @@ module.exports = defineConfig([
             {
               group: ['**/platform/*', '**/ui/*', '**/screens/*', '**/sync/*', '**/session/*'],
               message: 'Job rules are pure.',
+            },
+            {
+              group: ['**/storage/*', '**/office/*', '!**/office/records', '!**/office/crewEvents'],
+              message:
+                "Job rules are pure: they read the office's records and events, never storage or the office's calls.",
             },
           ],
         },

@@ -1,13 +1,14 @@
 import { Bench } from 'tinybench';
 
-import type { CrewEventPayload, OutboxEvent, UploadEntry } from '../src/office/crewEvents';
+import type { CrewEventPayload, OutboxEvent } from '../src/office/crewEvents';
 import type { CrewJob } from '../src/office/records';
 import { answerFor, answerIsUnsent } from '../src/rules/answers';
 import { buttonLabel, currentStopId, ladderFor } from '../src/rules/ladder';
 import { money, unsentWordsForJob } from '../src/rules/money';
 import { tickedItemIds, tickProgress, type TickRecords } from '../src/rules/ticks';
 import { testItem, testJob, testMoney, testStep, testStop } from '../testing/ruleFixtures';
-import { testEvent, testUpload } from '../testing/syncFixtures';
+import { testEvent, testSignatureUpload, testUpload } from '../testing/syncFixtures';
+import type { UploadEntry } from '../src/sync/queueRecords';
 
 // One redraw of the job screen over a heavy day: 30 jobs and 2,000 pending events spread over
 // them (steps, ticks, answers, notes, building notes, off-duty marks). The goal is a small part
@@ -84,7 +85,7 @@ const events: OutboxEvent[] = Array.from({ length: EVENTS }, (_, i) => {
 });
 const uploads: UploadEntry[] = jobs
   .slice(0, 10)
-  .map((job, i) => testUpload(job.fileId, { kind: i % 2 ? 'photo' : 'signature' }));
+  .map((job, i) => (i % 2 ? testUpload(job.fileId) : testSignatureUpload(job.fileId)));
 const ticks: TickRecords = Object.fromEntries(
   jobs.flatMap((job) =>
     job.inventory.slice(0, 8).map((item, i) => [item.id, { on: i % 2 === 0, at: 1000 + i }]),

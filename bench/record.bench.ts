@@ -4,8 +4,9 @@ import { Bench } from 'tinybench';
 
 import type { OfficeApi } from '../src/office/officeApi';
 import { setStorageUser } from '../src/storage/scopes';
+import { STORED_KEYS } from '../src/storage/storedKeys';
 import { CrewSync } from '../src/sync/CrewSync';
-import { OUTBOX_KEY, markAccepted, peek } from '../src/sync/outbox';
+import { markAccepted, peek } from '../src/sync/outbox';
 import { installMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { worstCaseOutbox } from '../testing/syncFixtures';
 
@@ -39,7 +40,7 @@ function engine(): CrewSync {
 async function phoneWith(pending: number): Promise<MemoryPlatform> {
   const phone = installMemoryPlatform();
   await setStorageUser(USER);
-  phone.store.data.set(scoped(OUTBOX_KEY), JSON.stringify(worstCaseOutbox(pending, 0)));
+  phone.store.data.set(scoped(STORED_KEYS.outbox.key), JSON.stringify(worstCaseOutbox(pending, 0)));
   return phone;
 }
 
@@ -84,7 +85,10 @@ bench.add(
       // Text unlike the last read, as after a restart: it has to be parsed whole.
       reads += 1;
       const phone = installMemoryPlatform();
-      phone.store.data.set(scoped(OUTBOX_KEY), reads % 2 === 0 ? worstCase : `${worstCase} `);
+      phone.store.data.set(
+        scoped(STORED_KEYS.outbox.key),
+        reads % 2 === 0 ? worstCase : `${worstCase} `,
+      );
     },
   },
 );

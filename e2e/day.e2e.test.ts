@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { dayAndDate, isoFor, monthOf, monthTitle, shiftMonth, todayIso } from '../src/rules/dates';
 import { browserWalk } from './browserWalk';
+import { axeViolations } from './axe';
 import { AMBER, forgiveOfflineLoads, look, showsWarmPage, signIn } from './demoCrew';
 import { serveExport, type ServedSite } from './staticServer';
 import { DEMO_BUILD, ROOT } from './webExport';
@@ -23,6 +24,7 @@ test('answers from the day list without signal, off duty tomorrow, then a day of
   expect(await look(accept.first())).toMatchObject({ background: AMBER });
   expect((await look(accept.first())).height).toBeGreaterThanOrEqual(68);
   await walk.screenshot('today');
+  expect(await axeViolations(page)).toEqual([]);
 
   // Without signal the answers wait on the phone, and the day list shows them at once.
   await page.context().setOffline(true);
@@ -41,10 +43,12 @@ test('answers from the day list without signal, off duty tomorrow, then a day of
   await expect(send.isDisabled()).resolves.toBe(true);
   await walk.byRole('radio', 'This job needs more men or a bigger truck').click();
   await walk.screenshot('a reason chosen');
+  expect(await axeViolations(page)).toEqual([]);
   await send.click();
   await page.getByText('You declined', { exact: true }).waitFor();
   await walk.byRole('button', '2 things waiting to send').waitFor();
   await walk.screenshot('two answers waiting');
+  expect(await axeViolations(page)).toEqual([]);
 
   await walk.byRole('button', 'TOMORROW: 2 jobs').click();
   await page.getByText('TOMORROW', { exact: true }).waitFor();
@@ -54,12 +58,13 @@ test('answers from the day list without signal, off duty tomorrow, then a day of
   await expect(offDuty.isChecked()).resolves.toBe(true);
   await walk.byRole('button', '3 things waiting to send').waitFor();
   await walk.screenshot('off duty tomorrow');
+  expect(await axeViolations(page)).toEqual([]);
 
   await page.context().setOffline(false);
   forgiveOfflineLoads(walk);
   await expect(offDuty.isChecked()).resolves.toBe(true);
 
-  await walk.byRole('button', 'Calendar').click();
+  await walk.byRole('tab', 'Calendar').click();
   await walk.byRole('button', 'The month after').click();
   const next = shiftMonth(monthOf(todayIso()), 1);
   await page.getByText(monthTitle(next)).waitFor();

@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { axeViolations } from './axe';
 import { browserWalk } from './browserWalk';
 import { startTestOffice, type TestOffice } from '../test-office/server';
 import {
@@ -38,6 +39,7 @@ test('the first job of the day: two steps, the warnings, a step back, and anothe
   expect((await look(walk.byRole('button', 'Directions'))).height).toBeGreaterThanOrEqual(56);
   expect(await showsWarmPage(page)).toBe(true);
   await walk.screenshot('the job opened');
+  expect(await axeViolations(page)).toEqual([]);
 
   await onMyWay.click();
   await walk.byRole('button', 'ARRIVED').waitFor();
@@ -45,6 +47,7 @@ test('the first job of the day: two steps, the warnings, a step back, and anothe
   await page.getByText('! Loading dock is shared').waitFor();
   await page.getByText('Ray, dispatcher, in March').waitFor();
   await walk.screenshot('the warnings of arriving');
+  expect(await axeViolations(page)).toEqual([]);
 
   await walk.byRole('button', 'ARRIVED').click();
   await walk.byRole('button', 'LOADED').waitFor();
@@ -59,16 +62,23 @@ test('the first job of the day: two steps, the warnings, a step back, and anothe
     )
     .waitFor();
   await walk.screenshot('the go-back question');
+  expect(await axeViolations(page)).toEqual([]);
   await walk.byRole('button', 'Go back').click();
   await walk.byRole('button', 'ARRIVED').waitFor();
   await page.getByText('! Elevator cuts off at 11').waitFor();
 
-  await walk.byRole('button', 'Then: deliver at 90 Quarry Hill Road, Lindenvale NJ 07998').click();
+  await walk
+    .byRole(
+      'button',
+      'Then: deliver at 90 Quarry Hill Road, Lindenvale NJ 07998. 2 flights of stairs',
+    )
+    .click();
   await page.getByText(/^NOW: DELIVER\s+\(you chose this one\)$/).waitFor();
   await page.getByText('2 flights of stairs').waitFor();
   await page.getByText('Arrive at the pickup').waitFor();
   await walk.byRole('button', 'ARRIVED').waitFor();
   await walk.screenshot('another stop chosen');
+  expect(await axeViolations(page)).toEqual([]);
 });
 
 describe('against the test office', () => {

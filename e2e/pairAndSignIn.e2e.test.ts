@@ -75,10 +75,10 @@ test('a newcomer pairs with the demo key typed in capitals, fails twice as the h
 
   await email.fill('dale@willowbay-moving.example');
   await walk.byRole('button', 'Sign in').click();
-  const today = walk.byRole('button', 'Today');
+  const today = walk.byRole('tab', 'Today');
   await today.waitFor();
   for (const tab of ['Today', 'Calendar', 'Settings']) {
-    const box = await walk.byRole('button', tab).boundingBox();
+    const box = await walk.byRole('tab', tab).boundingBox();
     expect(box?.height).toBe(80);
   }
   await expect(today.getAttribute('aria-selected')).resolves.toBe('true');
@@ -86,11 +86,9 @@ test('a newcomer pairs with the demo key typed in capitals, fails twice as the h
   await page.getByText('Marguerite Pellison').first().waitFor();
   await walk.screenshot('working screens with the tab bar');
 
-  await walk.byRole('button', 'Calendar').click();
+  await walk.byRole('tab', 'Calendar').click();
   await page.getByText('Tap a day to see what is on it.').waitFor();
-  await expect(walk.byRole('button', 'Calendar').getAttribute('aria-selected')).resolves.toBe(
-    'true',
-  );
+  await expect(walk.byRole('tab', 'Calendar').getAttribute('aria-selected')).resolves.toBe('true');
   await walk.screenshot('calendar tab');
   await expect(colourAt(page, 206, 700)).resolves.toBe(WARM_PAGE);
 });

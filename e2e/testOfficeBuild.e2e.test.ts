@@ -67,7 +67,7 @@ test('the strip names the test server and its host on the pairing and sign-in sc
 test('a day answer that raises the lowest version shows only the too-old screen, and what waited still reaches the office', async () => {
   const page = await walk.openApp(site.url);
   await pairAndSignIn(page);
-  await walk.byRole('button', 'Today').waitFor();
+  await walk.byRole('tab', 'Today').waitFor();
 
   // The office takes no event for now, and from now on wants a newer app.
   office.control.fault({ route: 'events', acceptOnly: 0 });
@@ -81,7 +81,7 @@ test('a day answer that raises the lowest version shows only the too-old screen,
       'You have version 1.0.0. Your office needs to give you version 9.0.0 or better before you can carry on.',
     )
     .waitFor();
-  await expect(walk.byRole('button', 'Today').count()).resolves.toBe(0);
+  await expect(walk.byRole('tab', 'Today').count()).resolves.toBe(0);
   await expect(walk.byRole('button', 'Open the download page').count()).resolves.toBe(0);
   await expect(page.getByText(/^TEST SERVER/).count()).resolves.toBe(0);
   expect(officeKinds()).not.toContain('job_accepted');

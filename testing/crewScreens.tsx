@@ -7,19 +7,21 @@ import { demoDayPayload, DEMO_USER } from '../src/office/demoData';
 import type { CrewDay, DayPayload } from '../src/office/records';
 import { DialogHost } from '../src/platform/dialogs';
 import { shiftIso } from '../src/rules/dates';
-import { CalendarScreen } from '../src/screens/CalendarScreen';
-import { DayScreen } from '../src/screens/DayScreen';
-import { JobScreen } from '../src/screens/JobScreen';
-import type { RootStackParamList, RouteName } from '../src/screens/routes';
+import {
+  ROUTE_NAMES,
+  WORKING_ROUTES,
+  type RootStackParamList,
+  type RouteName,
+} from '../src/screens/routes';
 import { SessionProvider } from '../src/session/SessionProvider';
 import { writeSession } from '../src/storage/credentials';
 import { DayProvider } from '../src/sync/DayProvider';
 import { installMemoryPlatform, type MemoryPlatform } from './memoryPlatform';
 import { pairWithTestOffice, testOfficeToken, type TestOffice } from './testOffice';
 
-// The day, calendar and job screens with their real holders, for screen tests against the test
-// office. Routes whose screens live elsewhere can be stood in for by a probe that names the
-// route and its parameters, so a test sees what was opened.
+// The working screens with their real holders, for screen tests against the test office. Every
+// built route of the route table is there; a route named in `probes` is stood in for by a probe
+// that names the route and its parameters, so a test sees what was opened.
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -28,31 +30,35 @@ function Probe() {
   return <Text>{`Opened ${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
-export interface CrewScreensProps {
-  initial?: 'Day' | 'Tomorrow' | 'Job';
-  initialParams?: RootStackParamList['Job'];
-  /** Routes shown by the probe; the others of the working set do not exist. */
+export interface CrewScreensProps<Name extends RouteName> {
+  initial?: Name;
+  initialParams?: RootStackParamList[Name];
+  /** Routes shown by the probe in place of their screens. */
   probes?: RouteName[];
 }
 
-export function CrewScreens({ initial = 'Day', initialParams, probes = [] }: CrewScreensProps) {
+export function CrewScreens<Name extends RouteName = 'Day'>({
+  initial,
+  initialParams,
+  probes = [],
+}: CrewScreensProps<Name>) {
   return (
     <SafeAreaProvider>
       <SessionProvider>
         <DayProvider>
           <NavigationContainer>
-            <Stack.Navigator initialRouteName={initial}>
-              <Stack.Screen name="Day" component={DayScreen} />
-              <Stack.Screen name="Tomorrow" component={DayScreen} />
-              <Stack.Screen name="Calendar" component={CalendarScreen} />
-              <Stack.Screen
-                name="Job"
-                component={JobScreen}
-                initialParams={initial === 'Job' ? initialParams : undefined}
-              />
-              {probes.map((name) => (
-                <Stack.Screen key={name} name={name} component={Probe} />
-              ))}
+            <Stack.Navigator initialRouteName={initial ?? 'Day'}>
+              {ROUTE_NAMES.map((name) => {
+                const screen = probes.includes(name) ? Probe : WORKING_ROUTES[name].screen;
+                return screen ? (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={screen}
+                    initialParams={name === initial ? initialParams : undefined}
+                  />
+                ) : null;
+              })}
             </Stack.Navigator>
           </NavigationContainer>
           <DialogHost />

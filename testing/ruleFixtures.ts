@@ -5,6 +5,7 @@ import type {
   JobMoney,
   JobStep,
   JobStop,
+  PayPayload,
 } from '../src/office/records';
 import { stop } from '../src/office/demoParts';
 
@@ -87,6 +88,19 @@ export function testCompany(overrides: Partial<CompanyInfo> = {}): CompanyInfo {
     licences: [{ label: 'USDOT', number: '1234567' }],
     depositTermsText: null,
     depositTermsVersion: 1,
+    ...overrides,
+  };
+}
+
+export function testPay(overrides: Partial<PayPayload> = {}): PayPayload {
+  return {
+    serverTime: '2026-05-04T12:00:00.000Z',
+    from: '2026-05-01',
+    to: '2026-05-15',
+    me: { id: 'u1', name: 'Dale Orr', roleName: 'Foreman' },
+    total: '842.50',
+    movesWithoutRate: 0,
+    moves: [],
     ...overrides,
   };
 }

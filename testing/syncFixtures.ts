@@ -1,9 +1,5 @@
-import type {
-  CrewEventPayload,
-  OutboxEntry,
-  OutboxEvent,
-  UploadEntry,
-} from '../src/office/crewEvents';
+import type { CrewEventPayload, OutboxEvent } from '../src/office/crewEvents';
+import type { OutboxEntry, PhotoUploadEntry, SignatureUploadEntry } from '../src/sync/queueRecords';
 
 let serial = 0;
 
@@ -28,7 +24,11 @@ export function testEvent(
 }
 
 /** A queued photo for a test. */
-export function testUpload(fileId: string, overrides: Partial<UploadEntry> = {}): UploadEntry {
+/** A queued photo for a test. */
+export function testUpload(
+  fileId: string,
+  overrides: Partial<PhotoUploadEntry> = {},
+): PhotoUploadEntry {
   serial += 1;
   const clientUuid = overrides.clientUuid ?? `upload-${serial}`;
   return {
@@ -53,6 +53,33 @@ export function testUpload(fileId: string, overrides: Partial<UploadEntry> = {})
     totals: null,
     attempts: 0,
     capturedAt: 0,
+    ...overrides,
+  };
+}
+
+/** A queued signature for a test, with a short document. */
+export function testSignatureUpload(
+  fileId: string,
+  overrides: Partial<SignatureUploadEntry> = {},
+): SignatureUploadEntry {
+  const photo = testUpload(fileId);
+  return {
+    ...photo,
+    kind: 'signature',
+    localUri: photo.localUri.replace('photo-', 'signature-').replace('.jpg', '.png'),
+    fileName: photo.fileName.replace('photo-', 'signature-').replace('.jpg', '.png'),
+    mimeType: 'image/png',
+    caption: null,
+    signerName: 'Nora Quill',
+    signerRole: 'customer',
+    moment: 'finish',
+    documentText: 'BILL OF LADING',
+    textVersion: 'bol-2026-03',
+    consentVersion: 'consent-2025-11',
+    bindingKind: 'binding',
+    depositTermsVersion: 1,
+    exceptionNote: null,
+    totals: { total: '1090.00', paid: '425.00', balance: '665.00' },
     ...overrides,
   };
 }

@@ -36,7 +36,8 @@ export interface SignaturePayload {
   documentText: string;
   textVersion: string;
   consentVersion: string;
-  bindingKind: 'binding' | 'non_binding' | null;
+  /** The job's `signing.bindingKind` as the office sent it ("binding", "non_binding" or none). */
+  bindingKind: string | null;
   depositTermsVersion: number | null;
   exceptionNote: string | null;
   totals: SignatureTotals;
@@ -101,49 +102,16 @@ export const EVENT_KINDS: { readonly [K in CrewEventKind]: K } = {
   building_note: 'building_note',
 };
 
+/** The payload type of one event kind. */
+export type PayloadOf<K extends CrewEventKind> = Extract<CrewEventPayload, { type: K }>;
+
 export interface OutboxEvent<P extends CrewEventPayload = CrewEventPayload> {
   clientUuid: string;
   fileId: string | null;
-  kind: CrewEventKind;
+  kind: P['type'];
   stepId: string | null;
   stopId: string | null;
   deviceAt: string;
   deviceOffsetMinutes: number;
   payload: P;
-}
-
-export interface OutboxEntry {
-  event: OutboxEvent;
-  queuedAt: number;
-  attempts: number;
-  lastError: string | null;
-}
-
-export interface DeadLetter extends OutboxEntry {
-  reason: string;
-  deadAt: number;
-}
-
-export interface UploadEntry {
-  clientUuid: string;
-  fileId: string;
-  kind: 'photo' | 'signature';
-  localUri: string;
-  fileName: string;
-  mimeType: string;
-  caption: string | null;
-  signerName: string | null;
-  stepId: string | null;
-  stopId: string | null;
-  signerRole: string | null;
-  moment: string | null;
-  documentText: string | null;
-  textVersion: string | null;
-  consentVersion: string | null;
-  bindingKind: string | null;
-  depositTermsVersion: number | null;
-  exceptionNote: string | null;
-  totals: SignatureTotals | null;
-  attempts: number;
-  capturedAt: number;
 }

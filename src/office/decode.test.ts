@@ -1,3 +1,4 @@
+import { decodeOrNone } from './decoder';
 import { dayPayloadSchema, eventsAnswerSchema, payPayloadSchema } from './decode';
 import { demoDayPayload, demoPay, DEMO_USER } from './demoData';
 import type { CrewJob, DayPayload, JobStop } from './records';
@@ -15,13 +16,13 @@ const firstJob = (day: DayPayload) => day.days[0].jobs[0];
 
 describe('office answers at the boundary', () => {
   test('a well-formed day and pay come through unchanged', () => {
-    expect(dayPayloadSchema.parse(dayJson())).toEqual(demoDayPayload(NOW));
+    expect(dayPayloadSchema(dayJson())).toEqual(demoDayPayload(NOW));
     const pay = demoPay(NOW, DEMO_USER);
-    expect(payPayloadSchema.parse(JSON.parse(JSON.stringify(pay)))).toEqual(pay);
+    expect(payPayloadSchema(JSON.parse(JSON.stringify(pay)))).toEqual(pay);
   });
 
   test('unknown verdicts, step kinds, stop types and severities pass through as text', () => {
-    const day = dayPayloadSchema.parse(
+    const day = dayPayloadSchema(
       dayJson((d) => {
         const job = d.days[0].jobs[0];
         job.money.verdict = 'barter';
@@ -42,7 +43,7 @@ describe('office answers at the boundary', () => {
   });
 
   test('members it does not know are dropped, at every depth', () => {
-    const day = dayPayloadSchema.parse(
+    const day = dayPayloadSchema(
       dayJson((d) => {
         Object.assign(d, { officeBuild: '7.2' });
         Object.assign(firstJob(d), { crewSize: 3 });
@@ -53,7 +54,7 @@ describe('office answers at the boundary', () => {
   });
 
   test('a member that may be none takes null, and reads as null when left out', () => {
-    const day = dayPayloadSchema.parse(
+    const day = dayPayloadSchema(
       dayJson((d) => {
         d.downloadUrl = null;
         delete (firstJob(d) as Partial<CrewJob>).officeInstructions;
@@ -69,7 +70,7 @@ describe('office answers at the boundary', () => {
   });
 
   test('a day without its version bounds is still read, with none for each', () => {
-    const day = dayPayloadSchema.parse(
+    const day = dayPayloadSchema(
       dayJson((d) => {
         delete (d as Partial<DayPayload>).minAppVersion;
         Object.assign(d, { latestAppVersion: null });
@@ -94,12 +95,12 @@ describe('office answers at the boundary', () => {
         }),
     ],
   ])('refuses a day where %s', (_name, edit) => {
-    expect(dayPayloadSchema.safeParse(dayJson(edit)).success).toBe(false);
+    expect(decodeOrNone(dayPayloadSchema, dayJson(edit))).toBeNull();
   });
 
   test('the events answer needs its lists', () => {
     const ok = { accepted: ['a'], rejected: [{ clientUuid: 'b', reason: 'no' }], serverTime: 't' };
-    expect(eventsAnswerSchema.parse(ok)).toEqual(ok);
-    expect(eventsAnswerSchema.safeParse({ ...ok, rejected: ['b'] }).success).toBe(false);
+    expect(eventsAnswerSchema(ok)).toEqual(ok);
+    expect(decodeOrNone(eventsAnswerSchema, { ...ok, rejected: ['b'] })).toBeNull();
   });
 });

@@ -1,5 +1,4 @@
-import { z, type ZodType } from 'zod';
-
+import { bool, list, num, oneOf, orNone, record, text, type Decoder } from './decoder';
 import type {
   ChargeLine,
   CompanyInfo,
@@ -32,43 +31,34 @@ import type {
 // and severities stay as the office sent them (the job rules read them leniently); members we
 // do not know are dropped, so the cached JSON keeps exactly the records' shape.
 
-const text = z.string();
-const bool = z.boolean();
-const num = z.number();
+const crewUser: Decoder<CrewUser> = record({ id: text, name: text, roleName: text });
 
-/** A member that may be none: null, and an absent member reads as null too. */
-function orNone<T>(schema: ZodType<T>) {
-  return schema.nullable().default(null);
-}
+const companyLicence: Decoder<CompanyLicence> = record({ label: text, number: text });
 
-const crewUser: ZodType<CrewUser> = z.object({ id: text, name: text, roleName: text });
-
-const companyLicence: ZodType<CompanyLicence> = z.object({ label: text, number: text });
-
-const companyInfo: ZodType<CompanyInfo> = z.object({
+const companyInfo: Decoder<CompanyInfo> = record({
   name: text,
   street: orNone(text),
   city: orNone(text),
   state: orNone(text),
   zip: orNone(text),
   publicPhone: orNone(text),
-  licences: z.array(companyLicence),
+  licences: list(companyLicence),
   depositTermsText: orNone(text),
   depositTermsVersion: num,
 });
 
-const truck: ZodType<Truck> = z.object({ id: text, truckNumber: text, size: orNone(text) });
+const truck: Decoder<Truck> = record({ id: text, truckNumber: text, size: orNone(text) });
 
-const jobPhone: ZodType<JobPhone> = z.object({ label: orNone(text), number: text });
+const jobPhone: Decoder<JobPhone> = record({ label: orNone(text), number: text });
 
-const jobAnswer: ZodType<JobAnswer> = z.object({
-  state: z.enum(['accepted', 'declined']),
+const jobAnswer: Decoder<JobAnswer> = record({
+  state: oneOf('accepted', 'declined'),
   reason: orNone(text),
   note: orNone(text),
   at: text,
 });
 
-const chargeLine: ZodType<ChargeLine> = z.object({
+const chargeLine: Decoder<ChargeLine> = record({
   id: text,
   name: text,
   quantity: text,
@@ -76,7 +66,7 @@ const chargeLine: ZodType<ChargeLine> = z.object({
   lineTotal: text,
 });
 
-const jobMoney: ZodType<JobMoney> = z.object({
+const jobMoney: Decoder<JobMoney> = record({
   verdict: text,
   amountDue: text,
   jobTotal: text,
@@ -85,11 +75,11 @@ const jobMoney: ZodType<JobMoney> = z.object({
   collectOnFileId: text,
   collectOnJobNumber: text,
   asOf: orNone(text),
-  charges: z.array(chargeLine),
+  charges: list(chargeLine),
   chargesTax: orNone(text),
 });
 
-const jobStop: ZodType<JobStop> = z.object({
+const jobStop: Decoder<JobStop> = record({
   id: text,
   type: text,
   position: num,
@@ -107,7 +97,7 @@ const jobStop: ZodType<JobStop> = z.object({
   longitude: orNone(num),
 });
 
-const stepWarning: ZodType<StepWarning> = z.object({
+const stepWarning: Decoder<StepWarning> = record({
   id: text,
   severity: text,
   headline: text,
@@ -115,19 +105,19 @@ const stepWarning: ZodType<StepWarning> = z.object({
   attribution: orNone(text),
 });
 
-const jobStep: ZodType<JobStep> = z.object({
+const jobStep: Decoder<JobStep> = record({
   id: text,
   kind: text,
   buttonLabel: text,
   title: text,
   detail: orNone(text),
   stopId: orNone(text),
-  warnings: z.array(stepWarning),
+  warnings: list(stepWarning),
   completed: bool,
   completedAt: orNone(text),
 });
 
-const inventoryItem: ZodType<InventoryItem> = z.object({
+const inventoryItem: Decoder<InventoryItem> = record({
   id: text,
   room: orNone(text),
   name: text,
@@ -135,13 +125,13 @@ const inventoryItem: ZodType<InventoryItem> = z.object({
   ticked: bool,
 });
 
-const signingTerms: ZodType<SigningTerms> = z.object({
+const signingTerms: Decoder<SigningTerms> = record({
   bindingKind: orNone(text),
   depositAmount: orNone(text),
   consentOnFile: bool,
 });
 
-const crewJob: ZodType<CrewJob> = z.object({
+const crewJob: Decoder<CrewJob> = record({
   fileId: text,
   jobNumber: text,
   isCoJob: bool,
@@ -149,7 +139,7 @@ const crewJob: ZodType<CrewJob> = z.object({
   parentJobNumber: orNone(text),
   date: text,
   customerName: text,
-  phones: z.array(jobPhone),
+  phones: list(jobPhone),
   moveTypeName: orNone(text),
   moveTypeColor: text,
   startTime: orNone(text),
@@ -157,22 +147,22 @@ const crewJob: ZodType<CrewJob> = z.object({
   truck: orNone(truck),
   money: jobMoney,
   officeInstructions: orNone(text),
-  stops: z.array(jobStop),
-  steps: z.array(jobStep),
-  inventory: z.array(inventoryItem),
+  stops: list(jobStop),
+  steps: list(jobStep),
+  inventory: list(inventoryItem),
   worstWarning: orNone(text),
   myAnswer: orNone(jobAnswer),
   signing: signingTerms,
 });
 
-const crewDay: ZodType<CrewDay> = z.object({
+const crewDay: Decoder<CrewDay> = record({
   date: text,
   offDuty: bool,
-  trucks: z.array(truck),
-  jobs: z.array(crewJob),
+  trucks: list(truck),
+  jobs: list(crewJob),
 });
 
-export const dayPayloadSchema: ZodType<DayPayload> = z.object({
+export const dayPayloadSchema: Decoder<DayPayload> = record({
   serverTime: text,
   today: text,
   tomorrow: text,
@@ -182,10 +172,10 @@ export const dayPayloadSchema: ZodType<DayPayload> = z.object({
   downloadUrl: orNone(text),
   me: crewUser,
   company: companyInfo,
-  days: z.array(crewDay),
+  days: list(crewDay),
 });
 
-const payCharge: ZodType<PayCharge> = z.object({
+const payCharge: Decoder<PayCharge> = record({
   id: text,
   name: text,
   lineTotal: text,
@@ -193,49 +183,49 @@ const payCharge: ZodType<PayCharge> = z.object({
   why: text,
 });
 
-const payWorking: ZodType<PayWorking> = z.object({ label: text, value: text, kind: text });
+const payWorking: Decoder<PayWorking> = record({ label: text, value: text, kind: text });
 
-const payPart: ZodType<PayPart> = z.object({
+const payPart: Decoder<PayPart> = record({
   heading: text,
-  charges: z.array(payCharge),
-  workings: z.array(payWorking),
+  charges: list(payCharge),
+  workings: list(payWorking),
   total: orNone(text),
   totalLabel: text,
   noRateNote: orNone(text),
 });
 
-const payMove: ZodType<PayMove> = z.object({
+const payMove: Decoder<PayMove> = record({
   fileId: text,
   jobNumber: text,
   day: text,
   customerName: text,
   total: orNone(text),
   alreadyPaidUpTo: orNone(text),
-  parts: z.array(payPart),
+  parts: list(payPart),
 });
 
-export const payPayloadSchema: ZodType<PayPayload> = z.object({
+export const payPayloadSchema: Decoder<PayPayload> = record({
   serverTime: text,
   from: text,
   to: text,
   me: crewUser,
   total: orNone(text),
   movesWithoutRate: num,
-  moves: z.array(payMove),
+  moves: list(payMove),
 });
 
-export const resolveAnswerSchema: ZodType<ResolveAnswer> = z.object({ baseUrl: text });
+export const resolveAnswerSchema: Decoder<ResolveAnswer> = record({ baseUrl: text });
 
-export const signInAnswerSchema: ZodType<SignInAnswer> = z.object({
+export const signInAnswerSchema: Decoder<SignInAnswer> = record({
   token: text,
   expiresAt: text,
   user: crewUser,
 });
 
-export const eventsAnswerSchema: ZodType<EventsAnswer> = z.object({
-  accepted: z.array(text),
-  rejected: z.array(z.object({ clientUuid: text, reason: text })),
+export const eventsAnswerSchema: Decoder<EventsAnswer> = record({
+  accepted: list(text),
+  rejected: list(record({ clientUuid: text, reason: text })),
   serverTime: text,
 });
 
-export const uploadAnswerSchema: ZodType<UploadAnswer> = z.object({ uploadId: text });
+export const uploadAnswerSchema: Decoder<UploadAnswer> = record({ uploadId: text });

@@ -8,6 +8,12 @@ import { ApiError } from './apiError';
 import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './buildSettings';
 import { jsonRequest, uploadRequest } from './transport';
 
+// A body limit short enough to wait out here; the real one is checked below.
+jest.mock('./buildSettings', () => ({
+  ...jest.requireActual('./buildSettings'),
+  BODY_TIMEOUT_MS: 1000,
+}));
+
 const context = setUpTestOffice();
 const office = () => context.office;
 let phone: MemoryPlatform;
@@ -41,9 +47,41 @@ async function failureOf(promise: Promise<unknown>): Promise<Failure> {
   throw new Error('expected the call to fail');
 }
 
-test('the time limits are 8 seconds for JSON and 32 for uploads', () => {
+test('the time limits are 8 seconds for JSON, 32 for uploads and 32 for reading a body', () => {
   expect(REQUEST_TIMEOUT_MS).toBe(8000);
   expect(UPLOAD_TIMEOUT_MS).toBe(32000);
+  expect(jest.requireActual('./buildSettings').BODY_TIMEOUT_MS).toBe(32000);
+});
+
+describe('an answer whose body never ends', () => {
+  const stalls = async (status: number) =>
+    bareServer((res) => {
+      res.writeHead(status, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+      res.write('{"reason":');
+    });
+
+  test.each([
+    ['a JSON answer', 200, (url: string) => jsonRequest(url), failure('timeout', 'Timed out')],
+    [
+      'an upload answer',
+      200,
+      (url: string) => uploadRequest(url, new FormData(), 't'),
+      failure('timeout', 'Timed out'),
+    ],
+    [
+      'a refusal, keeping its status',
+      429,
+      (url: string) => jsonRequest(url),
+      failure('rate_limited', 'Request failed (429)', 429),
+    ],
+  ])('%s ends once the body limit has passed', async (_name, status, call, expected) => {
+    const bare = await stalls(status);
+    try {
+      expect(await failureOf(call(bare.url))).toEqual(expected);
+    } finally {
+      await bare.close();
+    }
+  });
 });
 
 describe('jsonRequest', () => {

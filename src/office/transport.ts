@@ -1,8 +1,7 @@
-import type { ZodType } from 'zod';
-
 import { platform } from '../platform/platform';
 import { ApiError, type ApiErrorKind } from './apiError';
-import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './buildSettings';
+import { decodeOrNone, type Decoder } from './decoder';
+import { BODY_TIMEOUT_MS, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './buildSettings';
 
 export const NO_CONNECTION_MESSAGE = 'No connection';
 export const TIMED_OUT_MESSAGE = 'Timed out';
@@ -19,12 +18,12 @@ export interface JsonRequestOptions<T> {
   token?: string | null;
   timeoutMs?: number;
   /** Checks the successful answer's shape; a mismatch fails as a bad response. */
-  schema?: ZodType<T>;
+  schema?: Decoder<T>;
 }
 
 export interface UploadRequestOptions<T> {
   timeoutMs?: number;
-  schema?: ZodType<T>;
+  schema?: Decoder<T>;
 }
 
 /** Sends a JSON request and answers the parsed (and, with a schema, checked) JSON answer. */
@@ -36,13 +35,14 @@ export async function jsonRequest<T = unknown>(
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (body) headers['Content-Type'] = 'application/json';
   if (token) headers.Authorization = `Bearer ${token}`;
-  const response = await send(
+  const answer = await send(
     url,
     { method, headers, body: body ? JSON.stringify(body) : undefined },
     timeoutMs,
   );
-  if (!response.ok) throw await errorFrom(response);
-  const text = await readBody(response);
+  const { response } = answer;
+  if (!response.ok) throw await errorFrom(answer);
+  const text = await answer.text();
   const value = text === '' ? {} : parseJson(text, response.status);
   return checked(value, response.status, schema);
 }
@@ -55,7 +55,7 @@ export async function uploadRequest<T = unknown>(
   options: UploadRequestOptions<T> = {},
 ): Promise<T> {
   const { timeoutMs = UPLOAD_TIMEOUT_MS, schema } = options;
-  const response = await send(
+  const answer = await send(
     url,
     {
       method: 'POST',
@@ -64,32 +64,52 @@ export async function uploadRequest<T = unknown>(
     },
     timeoutMs,
   );
-  if (!response.ok) throw await errorFrom(response);
-  const value = parseJson(await readBody(response), response.status);
+  const { response } = answer;
+  if (!response.ok) throw await errorFrom(answer);
+  const value = parseJson(await answer.text(), response.status);
   return checked(value, response.status, schema);
 }
 
+/** An answer whose headers came, with its body still to read. */
+interface Answer {
+  response: Response;
+  /** The body, within a limit of its own: a body that never ends must not hold the caller. */
+  text(): Promise<string>;
+}
+
 /** The connectivity check, then the request with a timer that only covers the headers. */
-async function send(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
+async function send(url: string, init: RequestInit, timeoutMs: number): Promise<Answer> {
   if (!(await isOnline())) throw new ApiError('offline', NO_CONNECTION_MESSAGE);
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
+  let response: Response;
   try {
-    return await fetch(url, { ...init, signal: controller.signal });
+    response = await fetch(url, { ...init, signal: controller.signal });
   } catch {
     if (controller.signal.aborted) throw new ApiError('timeout', TIMED_OUT_MESSAGE);
     throw new ApiError('offline', NO_CONNECTION_MESSAGE);
   } finally {
     clearTimeout(timer);
   }
+  return { response, text: () => readBody(response, controller) };
 }
 
 /** A connection lost while the body arrives is a request without an answer. */
-async function readBody(response: Response): Promise<string> {
+async function readBody(response: Response, controller: AbortController): Promise<string> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stalled = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new ApiError('timeout', TIMED_OUT_MESSAGE));
+    }, BODY_TIMEOUT_MS);
+  });
   try {
-    return await response.text();
-  } catch {
+    return await Promise.race([response.text(), stalled]);
+  } catch (error) {
+    if (error instanceof ApiError) throw error;
     throw new ApiError('offline', NO_CONNECTION_MESSAGE);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -101,11 +121,11 @@ function parseJson(text: string, status: number): unknown {
   }
 }
 
-function checked<T>(value: unknown, status: number, schema: ZodType<T> | undefined): T {
+function checked<T>(value: unknown, status: number, schema: Decoder<T> | undefined): T {
   if (!schema) return value as T;
-  const result = schema.safeParse(value);
-  if (!result.success) throw new ApiError('server', BAD_RESPONSE_MESSAGE, status);
-  return result.data;
+  const decoded = decodeOrNone(schema, value);
+  if (decoded === null) throw new ApiError('server', BAD_RESPONSE_MESSAGE, status);
+  return decoded;
 }
 
 const KIND_BY_STATUS: Record<number, ApiErrorKind> = {
@@ -114,9 +134,9 @@ const KIND_BY_STATUS: Record<number, ApiErrorKind> = {
   429: 'rate_limited',
 };
 
-async function errorFrom(response: Response): Promise<ApiError> {
-  const { status } = response;
-  const reason = await reasonOf(response);
+async function errorFrom(answer: Answer): Promise<ApiError> {
+  const { status } = answer.response;
+  const reason = await reasonOf(answer);
   const kind =
     status === 403
       ? reason === COMPANY_INACTIVE_REASON
@@ -127,9 +147,9 @@ async function errorFrom(response: Response): Promise<ApiError> {
 }
 
 /** The `reason` text of a failed answer's JSON body; anything unreadable gives none. */
-async function reasonOf(response: Response): Promise<string | undefined> {
+async function reasonOf(answer: Answer): Promise<string | undefined> {
   try {
-    const value: unknown = JSON.parse(await response.text());
+    const value: unknown = JSON.parse(await answer.text());
     if (typeof value === 'object' && value !== null && 'reason' in value) {
       const { reason } = value;
       if (typeof reason === 'string') return reason;

@@ -46,9 +46,10 @@ export function DialogHost() {
     question.onConfirm();
   };
   return (
-    <Modal transparent visible onRequestClose={() => show(null)}>
+    // The modal is the page's dialog; its title names it.
+    <Modal transparent visible onRequestClose={() => show(null)} aria-label={question.title}>
       <View style={styles.shade}>
-        <View style={styles.dialog} accessibilityLabel={question.title}>
+        <View style={styles.dialog}>
           <Text style={styles.title}>{question.title}</Text>
           <Text style={styles.message}>{question.message}</Text>
           <View style={styles.buttons}>

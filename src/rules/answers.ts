@@ -1,5 +1,10 @@
 import type { OutboxEvent } from '../office/crewEvents';
-import { CREW_DECLINE_REASONS, type CrewJob, type JobAnswer } from '../office/records';
+import {
+  CREW_DECLINE_REASONS,
+  type CrewJob,
+  type DeclineReason,
+  type JobAnswer,
+} from '../office/records';
 
 // The office's answer and the pending answer events: the one with the latest phone time wins,
 // a pending event winning a tie with the office and a later-recorded event a tie with another.
@@ -13,6 +18,10 @@ export const ANSWER_CONFIRM_TITLE_DECLINE = 'Decline this job?';
 export const ANSWER_CONFIRM_OK_ACCEPT = 'Yes, accept it';
 export const ANSWER_CONFIRM_OK_DECLINE = 'Yes, decline it';
 export const ANSWER_CONFIRM_CANCEL = 'Never mind';
+
+/** What a member answered a job offer; the note is as typed. */
+export type AnswerChoice =
+  { accept: true } | { accept: false; reason: DeclineReason; note: string };
 
 function instantOf(text: string | null | undefined): number {
   const at = text ? Date.parse(text) : NaN;

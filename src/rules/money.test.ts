@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { testEvent, testUpload } from '../../testing/syncFixtures';
+import { testEvent, testSignatureUpload, testUpload } from '../../testing/syncFixtures';
 import { testMoney } from '../../testing/ruleFixtures';
 import { exactMoney } from './bol';
 import {
@@ -233,7 +233,7 @@ describe('unsentWordsForJob', () => {
         ...Array.from({ length: otherEvents }, () => testEvent('job-1')),
       ];
       const uploads = [
-        ...Array.from({ length: sigUploads }, () => testUpload('job-1', { kind: 'signature' })),
+        ...Array.from({ length: sigUploads }, () => testSignatureUpload('job-1')),
         ...Array.from({ length: photos }, () => testUpload('job-1')),
       ];
       expect(unsentWordsForJob(events, uploads, 'job-1')).toBe(words);

@@ -1,4 +1,4 @@
-import type { OutboxEvent, UploadEntry } from '../office/crewEvents';
+import type { OutboxEvent } from '../office/crewEvents';
 import type { ChargeLine, JobMoney } from '../office/records';
 import { dollars, readDecimal } from './decimal';
 
@@ -92,7 +92,7 @@ function countWords(count: number, word: string): string {
 /** What of one job is still on the phone: "2 signatures and 1 other thing from this job ...". */
 export function unsentWordsForJob(
   events: readonly OutboxEvent[],
-  uploads: readonly Pick<UploadEntry, 'fileId' | 'kind'>[],
+  uploads: readonly { fileId: string; kind: 'photo' | 'signature' }[],
   fileId: string,
 ): string | null {
   let signatures = 0;

@@ -1,22 +1,12 @@
-import { installMemoryPlatform, type MemoryPlatform } from '../../testing/memoryPlatform';
-import { ApiError } from '../office/apiError';
+import { testPay as payload } from '../../testing/ruleFixtures';
 import type { PayMove, PayPayload } from '../office/records';
-import { readPay, writePay } from '../storage/caches';
-import { setStorageUser } from '../storage/scopes';
-import { loadPay, payTotalWords, payWindowWords, type PayView } from './pay';
-
-function payload(overrides: Partial<PayPayload> = {}): PayPayload {
-  return {
-    serverTime: '2026-05-04T12:00:00.000Z',
-    from: '2026-05-01',
-    to: '2026-05-15',
-    me: { id: 'u1', name: 'Dale Orr', roleName: 'Foreman' },
-    total: '842.50',
-    movesWithoutRate: 0,
-    moves: [],
-    ...overrides,
-  };
-}
+import {
+  moveDayWords,
+  payMessageWords,
+  payStatusWords,
+  payTotalWords,
+  payWindowWords,
+} from './pay';
 
 const move: PayMove = {
   fileId: 'job-1',
@@ -27,113 +17,6 @@ const move: PayMove = {
   alreadyPaidUpTo: null,
   parts: [],
 };
-
-const cachedPay = payload({ total: '600.00' });
-const officePay = payload({ total: '842.50' });
-
-let phone: MemoryPlatform;
-let clock: jest.SpyInstance<number, []>;
-
-beforeEach(async () => {
-  phone = installMemoryPlatform();
-  await setStorageUser('u1');
-  clock = jest.spyOn(Date, 'now');
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-/** Stores `pay` as the member's cached pay, written at 1000 ms; the loads below run at 5000. */
-async function cachePay(pay: PayPayload) {
-  clock.mockReturnValue(1000);
-  await writePay(pay);
-  clock.mockReturnValue(5000);
-}
-
-/** The view a load should give: the payload and its time, with the flags that differ. */
-function shown(
-  payload: PayPayload | null,
-  syncedAt: number | null,
-  flags: Partial<PayView> = {},
-): PayView {
-  return { payload, syncedAt, stale: false, checking: false, error: null, ...flags };
-}
-
-async function load(readOffice: () => Promise<PayPayload>) {
-  const early: PayView[] = [];
-  const final = await loadPay(readOffice, (view) => early.push(view));
-  return { early, final };
-}
-
-describe('loadPay', () => {
-  test('a cache and a good read: the cache early while checking, then the office answer stored', async () => {
-    await cachePay(cachedPay);
-    const { early, final } = await load(async () => officePay);
-    expect(early).toEqual([shown(cachedPay, 1000, { checking: true })]);
-    expect(final).toEqual(shown(officePay, 5000));
-    expect(await readPay()).toEqual({ payload: officePay, syncedAt: 5000 });
-  });
-
-  test.each([
-    ['no signal', new ApiError('offline', 'No connection')],
-    ['a signed-out token', new ApiError('unauthorized', 'Token expired', 401)],
-    ['a server fault', new ApiError('server', 'Request failed (500)', 500)],
-    ['any other failure', new TypeError('boom')],
-  ])(
-    'a cache and %s: the same cached pay early and final, the final one stale',
-    async (_, failure) => {
-      await cachePay(cachedPay);
-      const { early, final } = await load(() => Promise.reject(failure));
-      expect(early).toEqual([shown(cachedPay, 1000, { checking: true })]);
-      expect(final).toEqual(shown(cachedPay, 1000, { stale: true }));
-      expect(await readPay()).toEqual({ payload: cachedPay, syncedAt: 1000 });
-    },
-  );
-
-  test('no cache and no signal: the error, no update time and nothing early', async () => {
-    const { early, final } = await load(() => Promise.reject(new ApiError('timeout', 'Timed out')));
-    expect(early).toEqual([]);
-    expect(final).toEqual(shown(null, null, { error: 'Could not reach the office.' }));
-  });
-
-  test('no cache and a good read: nothing early, the office answer final and stored', async () => {
-    clock.mockReturnValue(5000);
-    const { early, final } = await load(async () => officePay);
-    expect(early).toEqual([]);
-    expect(final).toEqual(shown(officePay, 5000));
-    expect(await readPay()).toEqual({ payload: officePay, syncedAt: 5000 });
-  });
-
-  test('without an early receiver it gives the final view alone', async () => {
-    await cachePay(cachedPay);
-    await expect(loadPay(async () => officePay)).resolves.toMatchObject({
-      payload: officePay,
-      syncedAt: 5000,
-    });
-  });
-
-  test('an unreadable cache counts as none', async () => {
-    await cachePay(cachedPay);
-    phone.store.failNext('getItem');
-    const { early, final } = await load(() => Promise.reject(new Error('offline')));
-    expect(early).toEqual([]);
-    expect(final).toMatchObject({ payload: null, error: 'Could not reach the office.' });
-  });
-
-  test('a cache that cannot be written still shows the office answer', async () => {
-    clock.mockReturnValue(5000);
-    phone.store.failNext('setItem');
-    const { final } = await load(async () => officePay);
-    expect(final).toEqual(shown(officePay, 5000));
-  });
-
-  test('each member loads their own cached pay', async () => {
-    await cachePay(cachedPay);
-    await setStorageUser('u2');
-    const { early, final } = await load(() => Promise.reject(new Error('offline')));
-    expect(early).toEqual([]);
-    expect(final.error).toBe('Could not reach the office.');
-  });
-});
 
 describe('head words', () => {
   test.each<[PayPayload | null, { amount: string | null; note: string | null }]>([
@@ -160,5 +43,42 @@ describe('head words', () => {
     expect(payWindowWords(payload({ from: '2026-05-01' }))).toBe('Since 05/01');
     expect(payWindowWords(payload({ from: '2026-11-16' }))).toBe('Since 11/16');
     expect(payWindowWords(null)).toBe('');
+  });
+});
+
+describe('status and message lines', () => {
+  const NOW = Date.UTC(2026, 4, 4, 12, 0);
+  const MINUTE = 60000;
+  const status = (syncedAt: number | null, flags: { stale?: boolean; checking?: boolean } = {}) =>
+    payStatusWords({ syncedAt, stale: false, checking: false, ...flags }, NOW);
+
+  test('checking before the first view and while the office is asked', () => {
+    expect(payStatusWords(null, NOW)).toBe('Checking with the office');
+    expect(status(NOW - 5 * MINUTE, { checking: true })).toBe('Checking with the office');
+  });
+
+  test('a fresh view reads how long ago it was stored; a stale one says so, all in lower case', () => {
+    expect(status(NOW)).toBe('Updated just now');
+    expect(status(null)).toBe('Never updated');
+    expect(status(NOW - 5 * MINUTE, { stale: true })).toBe(
+      'No signal. This is what the office last sent, updated 5 minutes ago',
+    );
+    const lastWeek = NOW - 7 * 24 * 60 * MINUTE;
+    expect(status(lastWeek, { stale: true })).toMatch(
+      /^No signal\. This is what the office last sent, updated \d\d:\d\d on apr \d+$/,
+    );
+  });
+
+  test('the message line: the error first, then the word for no moves', () => {
+    expect(payMessageWords(null, 'Could not reach the office.')).toBe(
+      'Could not reach the office.',
+    );
+    expect(payMessageWords(payload(), null)).toBe('No finished jobs yet this month.');
+    expect(payMessageWords(payload({ moves: [move] }), null)).toBeNull();
+    expect(payMessageWords(null, null)).toBeNull();
+  });
+
+  test('a move reads its short day and job number', () => {
+    expect(moveDayWords(move)).toBe('May 2 · Job 1042');
   });
 });

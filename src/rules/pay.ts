@@ -1,51 +1,7 @@
-import type { PayPayload } from '../office/records';
-import { readPay, writePay, type CachedPay } from '../storage/caches';
+import type { PayMove, PayPayload } from '../office/records';
+import { agoWords, shortDate } from './dates';
 
-// Pay is read on demand by the pay screen alone: cache first, then the office. A failed read
-// never throws the cached pay away and never signs the member out.
-
-export const PAY_LOAD_ERROR = 'Could not reach the office.';
 export const PAY_RATE_NOT_SET = 'Your pay rate is not set yet. Ask the office.';
-
-export interface PayView {
-  payload: PayPayload | null;
-  syncedAt: number | null;
-  stale: boolean;
-  checking: boolean;
-  error: string | null;
-}
-
-function view(
-  record: CachedPay | null,
-  flags: Partial<Pick<PayView, 'stale' | 'checking' | 'error'>> = {},
-): PayView {
-  return {
-    payload: record?.payload ?? null,
-    syncedAt: record?.syncedAt ?? null,
-    stale: flags.stale ?? false,
-    checking: flags.checking ?? false,
-    error: flags.error ?? null,
-  };
-}
-
-/** Never fails: every failure of the office read ends in the member's cached pay or the error. */
-export async function loadPay(
-  readOffice: () => Promise<PayPayload>,
-  onEarly?: (early: PayView) => void,
-): Promise<PayView> {
-  // An unreadable cache is no cache; the office read can still fill the screen.
-  const cached = await readPay().catch(() => null);
-  if (cached && onEarly) onEarly(view(cached, { checking: true }));
-  let payload: PayPayload;
-  try {
-    payload = await readOffice();
-  } catch {
-    return cached ? view(cached, { stale: true }) : view(null, { error: PAY_LOAD_ERROR });
-  }
-  // The office's answer is shown even when storing it fails; it is the newest there is.
-  const stored = await writePay(payload).catch(() => ({ payload, syncedAt: Date.now() }));
-  return view(stored);
-}
 
 /** The head of the pay screen: the total and what keeps it from being whole. */
 export function payTotalWords(payload: PayPayload | null): {
@@ -69,4 +25,37 @@ export function payWindowWords(payload: PayPayload | null): string {
   if (!payload) return '';
   const [, month = '', day = ''] = payload.from.split('-');
   return `Since ${month}/${day}`;
+}
+
+export const PAY_HEAD = 'My pay';
+export const PAY_CHECKING = 'Checking with the office';
+export const PAY_STALE_PREFIX = 'No signal. This is what the office last sent, ';
+export const PAY_NO_MOVES = 'No finished jobs yet this month.';
+export const PAY_FOOT = "Today's jobs show up tomorrow.";
+export const PAY_NO_RATE = 'No rate';
+export const PAY_ALREADY_PAID_PREFIX = 'Already paid, up to ';
+
+/** What the status line reads from: a pay view, or none before the first one arrives. */
+export interface PayStatusInput {
+  syncedAt: number | null;
+  stale: boolean;
+  checking: boolean;
+}
+
+/** How fresh the shown pay is; the cached pay under no signal says so. */
+export function payStatusWords(view: PayStatusInput | null, now: number = Date.now()): string {
+  if (!view || view.checking) return PAY_CHECKING;
+  const ago = agoWords(view.syncedAt, now);
+  return view.stale ? PAY_STALE_PREFIX + ago.toLowerCase() : ago;
+}
+
+/** The line under the status: the load's error, or that there is nothing to show yet. */
+export function payMessageWords(payload: PayPayload | null, error: string | null): string | null {
+  if (error) return error;
+  return payload && payload.moves.length === 0 ? PAY_NO_MOVES : null;
+}
+
+/** "May 2 · Job 1042": the day of a move and its job number. */
+export function moveDayWords(move: Pick<PayMove, 'day' | 'jobNumber'>): string {
+  return `${shortDate(move.day)} · Job ${move.jobNumber}`;
 }

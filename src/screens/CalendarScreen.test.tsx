@@ -41,7 +41,7 @@ async function openCalendar(beforeCalendar: (phone: MemoryPlatform) => void = ()
   render(<App />);
   expect(await screen.findByText('Wednesday, May 13', undefined, OFFICE_WAIT)).toBeOnTheScreen();
   act(() => beforeCalendar(phone));
-  await userEvent.press(screen.getByRole('button', { name: 'Calendar' }));
+  await userEvent.press(screen.getByRole('tab', { name: 'Calendar' }));
   expect(await screen.findByText('May 2026')).toBeOnTheScreen();
 }
 

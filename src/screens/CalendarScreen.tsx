@@ -1,11 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { dayAndDate } from '../rules/dates';
 import { useDayCommands } from '../sync/DayProvider';
 import { useCalendarDay } from '../sync/daySlices';
-import { Body, DemoBar, Screen, SectionLabel } from '../ui/kit';
+import { Body, Screen, SectionLabel, Text } from '../ui/kit';
 import { MonthGrid } from '../ui/MonthGrid';
-import { color, space, type } from '../ui/theme';
+import { space } from '../ui/theme';
 import { DayJobRows } from './DayJobRows';
 
 export const CALENDAR_HEAD = 'Calendar';
@@ -20,9 +20,10 @@ export function CalendarScreen() {
   const day = useCalendarDay();
   const { setMonth, setPicked } = useDayCommands();
   return (
-    <Screen>
-      <DemoBar />
-      <Text style={styles.head}>{CALENDAR_HEAD}</Text>
+    <Screen demoBar>
+      <Text preset="head" weight="heavy" style={styles.head}>
+        {CALENDAR_HEAD}
+      </Text>
       <MonthGrid
         month={day.shownMonth}
         setMonth={setMonth}
@@ -58,13 +59,6 @@ function PickedDay({ date }: { date: string }) {
 }
 
 const styles = StyleSheet.create({
-  head: {
-    marginHorizontal: space.lg,
-    marginTop: space.lg,
-    marginBottom: space.md,
-    fontSize: type.head,
-    fontWeight: '800',
-    color: color.ink,
-  },
+  head: { marginHorizontal: space.lg, marginTop: space.lg, marginBottom: space.md },
   picked: { marginTop: space.lg, gap: space.sm },
 });

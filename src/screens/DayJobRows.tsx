@@ -3,14 +3,13 @@ import { memo, useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 
 import type { CrewJob } from '../office/records';
-import { answerFor } from '../rules/answers';
-import { useDayCommands } from '../sync/DayProvider';
+import { answerFor, type AnswerChoice } from '../rules/answers';
+import { useCrewActions } from '../sync/crewActions';
 import { useJobEvents } from '../sync/daySlices';
-import type { AnswerPayload } from '../ui/AnswerControls';
 import { JobRow } from '../ui/JobRow';
+import { tellIfNotSaved } from './notSaved';
 import { openRoute } from './openRoute';
 import type { CrewNavigation } from './routes';
-import { saveOrTell } from './saveOrTell';
 
 /** The jobs of one day as rows; a row opens its job, and its answer is recorded for the job. */
 export function DayJobRows({ jobs, past = false }: { jobs: CrewJob[]; past?: boolean }) {
@@ -26,13 +25,13 @@ export function DayJobRows({ jobs, past = false }: { jobs: CrewJob[]; past?: boo
 /** Drawn again only when its job or the job's own events change. */
 const DayJobRow = memo(function DayJobRow({ job, past }: { job: CrewJob; past: boolean }) {
   const navigation = useNavigation<CrewNavigation>();
-  const { record } = useDayCommands();
+  const actions = useCrewActions();
   const events = useJobEvents(job.fileId);
   // Answers the office has taken stay shown until a day read carries them.
   const answer = useMemo(() => answerFor(job, events), [job, events]);
   const onAnswer = useCallback(
-    (payload: AnswerPayload) => void saveOrTell(record(job.fileId, payload)),
-    [record, job.fileId],
+    (choice: AnswerChoice) => void tellIfNotSaved(actions.answerJob(job.fileId, choice)),
+    [actions, job.fileId],
   );
   const onPress = useCallback(
     () => openRoute(navigation, 'Job', { fileId: job.fileId }),

@@ -1,8 +1,9 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
+import { isWeb } from '../platform/device';
 import { longDate, syncIsOld } from '../rules/dates';
-import { useDayCommands } from '../sync/DayProvider';
+import { useCrewActions } from '../sync/crewActions';
 import {
   useDayDates,
   useJobsFor,
@@ -10,8 +11,9 @@ import {
   useSyncStatus,
   useTrucksFor,
 } from '../sync/daySlices';
-import { Banner, DemoBar, LinkRow, Screen } from '../ui/kit';
-import { color, space, TAP, type } from '../ui/theme';
+import { useDayCommands } from '../sync/DayProvider';
+import { Banner, Chevron, LinkRow, Press, Screen, Text } from '../ui/kit';
+import { color, space, TAP } from '../ui/theme';
 import { DayJobRows } from './DayJobRows';
 import {
   emptyDayText,
@@ -25,12 +27,12 @@ import {
 } from './dayWords';
 import { openRoute } from './openRoute';
 import type { CrewNavigation } from './routes';
-import { saveOrTell } from './saveOrTell';
+import { tellIfNotSaved } from './notSaved';
 
 const OFF_DUTY_PREFIX = 'Off duty ';
 // React Native for Web draws the thumb of a switch that is on in a colour of its own unless told;
 // Android takes `thumbColor` for both states.
-const WEB_THUMB_ON = Platform.select({ web: { activeThumbColor: color.surface }, default: {} });
+const WEB_THUMB_ON = isWeb ? { activeThumbColor: color.surface } : {};
 
 /** Today's trucks and jobs with tomorrow under them; on the route "Tomorrow", tomorrow alone. */
 export function DayScreen() {
@@ -43,21 +45,19 @@ export function DayScreen() {
   const trucks = useTrucksFor(date);
   const offDuty = useOffDutyFor(date);
   const sync = useSyncStatus();
-  const { refresh, record } = useDayCommands();
+  const { refresh } = useDayCommands();
+  const actions = useCrewActions();
   const offDutyLabel = OFF_DUTY_PREFIX + (onTomorrow ? 'tomorrow' : 'today');
 
   return (
-    <Screen refreshing={sync.syncing} onRefresh={() => void refresh()}>
-      <DemoBar />
+    <Screen demoBar refreshing={sync.syncing} onRefresh={() => void refresh()}>
       <View style={styles.head}>
-        <Text style={[styles.dayWord, onTomorrow && styles.tomorrowWord]}>
+        <Text preset="dayWord" color={onTomorrow ? 'inkSoft' : 'action'}>
           {onTomorrow ? TOMORROW_WORD : TODAY_WORD}
         </Text>
-        <Text style={styles.date}>{longDate(date)}</Text>
-        <Text style={styles.trucks} numberOfLines={2}>
-          {truckLine(trucks)}
-        </Text>
-        <Text style={[styles.sync, syncIsOld(sync.syncedAt) && styles.old]}>
+        <Text preset="date">{longDate(date)}</Text>
+        <Text numberOfLines={2}>{truckLine(trucks)}</Text>
+        <Text preset="sub" color={syncIsOld(sync.syncedAt) ? 'watch' : 'inkSoft'}>
           {syncLine(sync.syncedAt, sync.online)}
         </Text>
       </View>
@@ -66,7 +66,9 @@ export function DayScreen() {
       {jobs.length > 0 ? (
         <DayJobRows jobs={jobs} />
       ) : (
-        <Text style={styles.empty}>{emptyDayText(sync.syncedAt, onTomorrow)}</Text>
+        <Text color="inkSoft" style={styles.empty}>
+          {emptyDayText(sync.syncedAt, onTomorrow)}
+        </Text>
       )}
       {!onTomorrow && jobs.length > 0 ? (
         <LinkRow label={WHOLE_SHEET_LABEL} onPress={() => openRoute(navigation, 'WholeSheet')} />
@@ -85,7 +87,7 @@ export function DayScreen() {
         <Switch
           accessibilityLabel={offDutyLabel}
           value={offDuty}
-          onValueChange={(off) => void saveOrTell(record(null, { type: 'off_duty', date, off }))}
+          onValueChange={(off) => void tellIfNotSaved(actions.setOffDuty(date, off))}
           trackColor={{ true: color.action, false: color.line }}
           thumbColor={color.surface}
           {...WEB_THUMB_ON}
@@ -106,40 +108,26 @@ function TomorrowRow({ jobCount, onPress }: { jobCount: number; onPress: () => v
   const label = TOMORROW_WORD + tomorrowTail(jobCount);
   const open = jobCount > 0;
   return (
-    <Pressable
+    <Press
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={!open}
       disabled={!open}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.held]}
+      held="surface"
+      style={styles.row}
     >
-      <Text style={styles.rowHeading}>{label}</Text>
-      {open ? <Text style={styles.chevron}>›</Text> : null}
-    </Pressable>
+      <Text preset="label" color="inkSoft" style={styles.rowHeading}>
+        {label}
+      </Text>
+      {open ? <Chevron /> : null}
+    </Press>
   );
 }
 
 const styles = StyleSheet.create({
   head: { paddingHorizontal: space.lg, paddingTop: space.lg, paddingBottom: space.md, gap: 2 },
-  dayWord: {
-    fontSize: type.small,
-    fontWeight: '800',
-    letterSpacing: 1.5,
-    color: color.action,
-  },
-  tomorrowWord: { color: color.inkSoft },
-  date: { fontSize: 28, fontWeight: '800', color: color.ink },
-  trucks: { fontSize: type.body, color: color.ink },
-  sync: { fontSize: type.sub, color: color.inkSoft },
-  old: { color: color.watch },
-  empty: {
-    marginHorizontal: space.lg,
-    marginVertical: space.xl,
-    fontSize: type.body,
-    color: color.inkSoft,
-    textAlign: 'center',
-  },
+  empty: { marginHorizontal: space.lg, marginVertical: space.xl, textAlign: 'center' },
   tomorrow: { marginTop: space.lg },
   row: {
     minHeight: TAP,
@@ -147,15 +135,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: space.lg,
   },
-  held: { backgroundColor: color.surface },
-  rowHeading: {
-    flex: 1,
-    fontSize: type.sub,
-    fontWeight: '800',
-    letterSpacing: 1,
-    color: color.inkSoft,
-  },
-  chevron: { fontSize: type.title, color: color.inkFaint, marginLeft: space.sm },
+  rowHeading: { flex: 1 },
   offDuty: {
     minHeight: TAP,
     flexDirection: 'row',
@@ -166,5 +146,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: color.line,
   },
-  offDutyLabel: { flex: 1, fontSize: type.body, color: color.ink },
+  offDutyLabel: { flex: 1 },
 });

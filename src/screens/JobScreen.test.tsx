@@ -180,14 +180,16 @@ test('a drive step to the stop shown is told by the address until the crew choos
   expect(screen.queryByText('Drive to the pickup')).toBeNull();
   await userEvent.press(
     screen.getByRole('button', {
-      name: 'Then: deliver at 90 Quarry Hill Road, Lindenvale NJ 07998',
+      name: 'Then: deliver at 90 Quarry Hill Road, Lindenvale NJ 07998. 2 flights of stairs',
     }),
   );
   expect(screen.getByText('NOW: DELIVER   (you chose this one)', EXACT)).toBeOnTheScreen();
   expect(screen.getByText('Drive to the pickup')).toBeOnTheScreen();
   expect(screen.getByText('Park on the side street.')).toBeOnTheScreen();
   expect(
-    screen.getByRole('button', { name: 'Then: pick up at 27 Alder Row, 5C, Wrenhollow NJ 07999' }),
+    screen.getByRole('button', {
+      name: 'Then: pick up at 27 Alder Row, 5C, Wrenhollow NJ 07999. Elevator',
+    }),
   ).toBeOnTheScreen();
   expect(screen.getByText('2 flights of stairs')).toBeOnTheScreen();
 });
@@ -445,7 +447,6 @@ test('the last job of the day says so; a stop whose street is blank has no build
 test('links to screens that are not there yet open nothing', async () => {
   await openJob([movingJob({ steps: [collectStep] })]);
   await userEvent.press(screen.getByRole('button', { name: 'Photos' }));
-  await userEvent.press(bigButton('COLLECT $1,090'));
   expect(screen.getByText('#1041')).toBeOnTheScreen();
   expect(screen.queryByText(/^Opened/)).toBeNull();
 });

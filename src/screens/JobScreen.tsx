@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { JobStop } from '../office/records';
 import { openInMaps } from './launches';
@@ -8,13 +8,13 @@ import { answerFor, answerIsUnsent } from '../rules/answers';
 import { currentStopId, ladderFor } from '../rules/ladder';
 import { unsentWordsForJob } from '../rules/money';
 import { tickProgress, tickWords } from '../rules/ticks';
+import { useCrewActions } from '../sync/crewActions';
 import { useDayCommands } from '../sync/DayProvider';
 import { useDayDates, useJob, useJobsFor, useSyncStatus } from '../sync/daySlices';
-import { DemoBar, Screen, WarningCard } from '../ui/kit';
-import { color, space, type } from '../ui/theme';
+import { FlatLink, Screen, Text, WarningCard } from '../ui/kit';
+import { space } from '../ui/theme';
 import { truckWords } from './dayWords';
 import { AnswerBlock } from './job/AnswerBlock';
-import { FlatLink } from './job/FlatLink';
 import { MoneyCard } from './job/MoneyCard';
 import { NextJobBlock } from './job/NextJobBlock';
 import { NowBlock, ThenStopRow } from './job/NowBlock';
@@ -22,7 +22,7 @@ import { PhoneBlock } from './job/PhoneBlock';
 import { StepBlock } from './job/StepBlock';
 import { openRoute } from './openRoute';
 import type { CrewNavigation, RootStackParamList } from './routes';
-import { saveOrTell } from './saveOrTell';
+import { tellIfNotSaved } from './notSaved';
 
 export const JOB_NOT_ON_PHONE =
   'This job is not on the phone any more. Pull down on the day list to reload.';
@@ -41,16 +41,14 @@ export function JobScreen() {
   const { today } = useDayDates();
   const { syncing, online } = useSyncStatus();
   const dayJobs = useJobsFor(job?.date ?? '');
-  const { refresh, record } = useDayCommands();
+  const { refresh } = useDayCommands();
+  const actions = useCrewActions();
   // Forgotten when the screen is left: the next visit starts from the default stop.
   const [chosenStopId, setChosenStopId] = useState<string | null>(null);
-  // The step event being stored: a second tap before the ladder moves on would record it twice.
-  const stepInFlight = useRef<string | null>(null);
 
   if (!job) {
     return (
-      <Screen>
-        <DemoBar />
+      <Screen demoBar>
         <Text style={styles.missing}>{JOB_NOT_ON_PHONE}</Text>
       </Screen>
     );
@@ -72,12 +70,13 @@ export function JobScreen() {
   const directions = (stop: JobStop) => void openInMaps(stop);
 
   return (
-    <Screen refreshing={syncing} onRefresh={() => void refresh()}>
-      <DemoBar />
+    <Screen demoBar refreshing={syncing} onRefresh={() => void refresh()}>
       <View style={styles.page}>
         <View style={styles.inset}>
-          <Text style={styles.name}>{job.customerName}</Text>
-          <Text style={styles.number}>{`#${job.jobNumber}`}</Text>
+          <Text preset="name" weight="heavy">
+            {job.customerName}
+          </Text>
+          <Text preset="sub" color="inkSoft">{`#${job.jobNumber}`}</Text>
           {job.truck ? <Text style={styles.truck}>{truckWords(job.truck)}</Text> : null}
         </View>
         <MoneyCard block={job.money} onTakeMoney={() => open('Collect')} />
@@ -99,8 +98,10 @@ export function JobScreen() {
         ) : null}
         {job.officeInstructions ? (
           <View style={styles.inset}>
-            <Text style={styles.soft}>{FROM_THE_OFFICE}</Text>
-            <Text style={styles.body}>{job.officeInstructions}</Text>
+            <Text preset="sub" color="inkSoft">
+              {FROM_THE_OFFICE}
+            </Text>
+            <Text>{job.officeInstructions}</Text>
           </View>
         ) : null}
         <PhoneBlock phones={job.phones} customerName={job.customerName} />
@@ -108,30 +109,30 @@ export function JobScreen() {
           job={job}
           answer={answer}
           unsent={answerIsUnsent(job, pendingEvents)}
-          onAnswer={(payload) => void saveOrTell(record(fileId, payload))}
+          onAnswer={(choice) => void tellIfNotSaved(actions.answerJob(fileId, choice))}
         />
         {future ? null : (
           <StepBlock
             job={job}
             ladder={ladder}
             shownStopId={shownStop?.id ?? null}
-            recordStep={(kind, stepId, stopId) => {
-              const key = `${kind}:${stepId}`;
-              if (stepInFlight.current === key) return;
-              stepInFlight.current = key;
-              const payload =
-                kind === 'step_complete' ? { type: kind } : { type: kind, note: null };
-              void saveOrTell(record(fileId, payload, stepId, stopId)).finally(() => {
-                if (stepInFlight.current === key) stepInFlight.current = null;
-              });
-            }}
+            completeStep={(step) => void tellIfNotSaved(actions.completeStep(fileId, step))}
+            correctStep={(step) => void tellIfNotSaved(actions.correctStep(fileId, step))}
             openCollect={() => open('Collect')}
             openSignature={() => open('Signature')}
             openNotes={() => open('Notes')}
           />
         )}
-        {online ? null : <Text style={[styles.inset, styles.watch]}>{OFFLINE_LINE}</Text>}
-        {unsent ? <Text style={[styles.inset, styles.watch]}>{unsent}</Text> : null}
+        {online ? null : (
+          <Text preset="sub" color="watch" style={styles.inset}>
+            {OFFLINE_LINE}
+          </Text>
+        )}
+        {unsent ? (
+          <Text preset="sub" color="watch" style={styles.inset}>
+            {unsent}
+          </Text>
+        ) : null}
         <View>
           <FlatLink
             label={INVENTORY_PREFIX + tickWords(ticks.done, ticks.total)}
@@ -149,11 +150,6 @@ export function JobScreen() {
 const styles = StyleSheet.create({
   page: { gap: space.lg, paddingTop: space.lg },
   inset: { marginHorizontal: space.lg },
-  missing: { margin: space.lg, fontSize: type.body, color: color.ink },
-  name: { fontSize: type.name, fontWeight: '800', color: color.ink },
-  number: { fontSize: type.sub, color: color.inkSoft },
-  truck: { fontSize: type.body, color: color.ink, marginTop: space.xs },
-  soft: { fontSize: type.sub, color: color.inkSoft },
-  body: { fontSize: type.body, color: color.ink },
-  watch: { fontSize: type.sub, color: color.watch },
+  missing: { margin: space.lg },
+  truck: { marginTop: space.xs },
 });

@@ -49,7 +49,7 @@ test('the demo key typed in capitals shows in lowercase and pairs, leading to th
   await userEvent.press(continueButton());
   await shows('Movers sign in');
   expect(phone.secrets.data.get('crew.joinCode')).toBe(DEMO_COMPANY_CODE);
-  expect(screen.queryByRole('button', { name: 'Today' })).toBeNull();
+  expect(screen.queryByRole('tab', { name: 'Today' })).toBeNull();
 });
 
 test('characters outside the code alphabet never appear', async () => {

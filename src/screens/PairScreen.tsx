@@ -1,14 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { MOCK_HINT, USE_MOCK } from '../office/api';
 import { CODE_MAX_LENGTH, formatCode, isCodeComplete } from '../session/codes';
 import { useSession } from '../session/SessionProvider';
-import { BigButton } from '../ui/BigButton';
-import { DemoBar } from '../ui/DemoBar';
-import { inputLook } from '../ui/Field';
-import { Screen } from '../ui/Screen';
-import { ErrorText } from '../ui/TextBlocks';
+import { BigButton, ErrorText, inputLook, Screen, Text } from '../ui/kit';
 import { color, space, type } from '../ui/theme';
 import { pairFailureWords } from './sessionErrors';
 import { useSubmit } from './useSubmit';
@@ -27,10 +23,11 @@ export function PairScreen() {
   const { busy, error, submit } = useSubmit(() => session.pair(typed), pairFailureWords);
 
   return (
-    <Screen scroll={false}>
-      <DemoBar />
+    <Screen scroll={false} demoBar>
       <View style={styles.centre}>
-        <Text style={styles.title}>{PAIR_TITLE}</Text>
+        <Text preset="name" weight="bold" style={styles.centred}>
+          {PAIR_TITLE}
+        </Text>
         <TextInput
           accessibilityLabel={PAIR_TITLE}
           value={formatCode(typed)}
@@ -57,8 +54,14 @@ export function PairScreen() {
           disabled={!isCodeComplete(typed)}
           onPress={submit}
         />
-        <Text style={styles.foot}>{PAIR_FOOT}</Text>
-        {USE_MOCK ? <Text style={styles.foot}>{`${DEMO_KEY_PREFIX}${MOCK_HINT.code}`}</Text> : null}
+        <Text preset="sub" color="inkSoft" style={styles.centred}>
+          {PAIR_FOOT}
+        </Text>
+        {USE_MOCK ? (
+          <Text preset="sub" color="inkSoft" style={styles.centred}>
+            {`${DEMO_KEY_PREFIX}${MOCK_HINT.code}`}
+          </Text>
+        ) : null}
       </View>
     </Screen>
   );
@@ -66,24 +69,12 @@ export function PairScreen() {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center', gap: space.lg },
-  title: {
-    marginHorizontal: space.lg,
-    fontSize: type.name,
-    fontWeight: '700',
-    color: color.ink,
-    textAlign: 'center',
-  },
+  centred: { marginHorizontal: space.lg, textAlign: 'center' },
   code: {
     marginHorizontal: space.lg,
     fontSize: type.name,
     fontWeight: '700',
     letterSpacing: 3,
-    textAlign: 'center',
-  },
-  foot: {
-    marginHorizontal: space.lg,
-    fontSize: type.sub,
-    color: color.inkSoft,
     textAlign: 'center',
   },
 });

@@ -12,6 +12,7 @@ import { installMemoryPlatform } from '../../testing/memoryPlatform';
 import { pairWithTestOffice, setUpTestOffice, testOfficeToken } from '../../testing/testOffice';
 import { DEMO_USER } from '../office/demoData';
 import { longDate, monthOf, monthTitle, todayIso } from '../rules/dates';
+import * as ladder from '../rules/ladder';
 import { writeSession } from '../storage/credentials';
 import App from './App';
 
@@ -25,7 +26,7 @@ const OFFICE_WAIT = { timeout: 4000 };
 const PAIR_TITLE = 'Enter the company key your office gave you';
 const NOTICE = 'You were signed out. Ask your office if you are not sure why.';
 
-const tab = (name: string) => screen.getByRole('button', { name });
+const tab = (name: string) => screen.getByRole('tab', { name });
 // Today's first job; tomorrow's co-job is for the same customer and comes later on the screen.
 const firstJob = async () =>
   (await screen.findAllByText('Marguerite Pellison', undefined, OFFICE_WAIT))[0];
@@ -44,9 +45,10 @@ test('while the session starts there is only the spinner: no stack, no tab bar',
   render(<App />);
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   expect(screen.queryByRole('button')).toBeNull();
+  expect(screen.queryByRole('tab')).toBeNull();
   expect(await screen.findByLabelText(PAIR_TITLE)).toBeOnTheScreen();
   expect(screen.queryByLabelText('Loading')).toBeNull();
-  expect(screen.queryByRole('button', { name: 'Today' })).toBeNull();
+  expect(screen.queryByRole('tab', { name: 'Today' })).toBeNull();
 });
 
 test('a storage that cannot be read says so, and "Try again" restores once it can', async () => {
@@ -54,7 +56,7 @@ test('a storage that cannot be read says so, and "Try again" restores once it ca
   phone.secrets.failNext('getItem');
   render(<App />);
   expect(await screen.findByText("Could not read this phone's storage.")).toBeOnTheScreen();
-  expect(screen.queryByRole('button', { name: 'Today' })).toBeNull();
+  expect(screen.queryByRole('tab', { name: 'Today' })).toBeNull();
   await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByLabelText(PAIR_TITLE)).toBeOnTheScreen();
   expect(screen.queryByText("Could not read this phone's storage.")).toBeNull();
@@ -99,6 +101,30 @@ test('a job keeps the tab it was opened from, and a tab brings its screen back t
   expect(screen.queryByText(`Today, ${longDate(todayIso())}`)).toBeNull();
 });
 
+test('a screen that throws while drawing says so and leads back to the day, with nothing stored changed', async () => {
+  const phone = await startSignedIn();
+  const stored = new Map(phone.store.data);
+  const broken = jest.spyOn(ladder, 'currentStopId').mockImplementation(() => {
+    throw new Error('an office value nobody foresaw');
+  });
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  try {
+    await userEvent.press(await firstJob());
+    expect(
+      await screen.findByText('This screen could not be shown. What you did is kept on the phone.'),
+    ).toBeOnTheScreen();
+    expect(tab('Today')).toBeSelected();
+    broken.mockRestore();
+    await userEvent.press(screen.getByRole('button', { name: 'Back to the day' }));
+    expect(await firstJob()).toBeOnTheScreen();
+    expect(screen.queryByText('#1041')).toBeNull();
+    expect(phone.store.data).toEqual(stored);
+  } finally {
+    broken.mockRestore();
+    quiet.mockRestore();
+  }
+});
+
 test('the version gate closing while a job is open leaves only the too-old screen, and the answer still reaches the office', async () => {
   await startSignedIn();
   const dialogs = watchDialogs();
@@ -112,7 +138,7 @@ test('the version gate closing while a job is open leaves only the too-old scree
   expect(
     await screen.findByText('This app is too old to use', undefined, OFFICE_WAIT),
   ).toBeOnTheScreen();
-  expect(screen.queryByRole('button', { name: 'Today' })).toBeNull();
+  expect(screen.queryByRole('tab', { name: 'Today' })).toBeNull();
   expect(screen.queryByText('#1041')).toBeNull();
   expect(tests.office.control.events().map((stored) => stored.event.kind)).toContain(
     'job_accepted',
@@ -128,7 +154,7 @@ test('a forced sign-out leaves the sign-in screen alone with its notice, until t
   dialogs.restore();
   expect(await screen.findByText(NOTICE, undefined, OFFICE_WAIT)).toBeOnTheScreen();
   expect(screen.getByText('Movers sign in')).toBeOnTheScreen();
-  expect(screen.queryByRole('button', { name: 'Today' })).toBeNull();
+  expect(screen.queryByRole('tab', { name: 'Today' })).toBeNull();
   expect(screen.queryAllByText('Marguerite Pellison')).toHaveLength(0);
 
   fireEvent.changeText(screen.getByLabelText('Email'), 'dale@example.com');

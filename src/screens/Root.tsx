@@ -8,48 +8,29 @@ import {
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
-  type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useCallback, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useSession } from '../session/SessionProvider';
 import { useDayCommands, useDaySelector, type DayValue } from '../sync/DayProvider';
 import { BigButton } from '../ui/BigButton';
 import { CrewTabBar, type TabId } from '../ui/CrewTabBar';
-import { color, space, type } from '../ui/theme';
-import { CalendarScreen } from './CalendarScreen';
-import { DayScreen } from './DayScreen';
-import { JobScreen } from './JobScreen';
-import { PairScreen } from './PairScreen';
+import { Text } from '../ui/Text';
+import { color, space } from '../ui/theme';
 import {
-  ROUTE_TITLES,
+  GATE_SCREENS,
+  ROUTE_NAMES,
   routeForTab,
   tabForRoutes,
-  WORKING_ROUTE_NAMES,
+  WORKING_ROUTES,
   type RootStackParamList,
   type RouteName,
 } from './routes';
-import { SignInScreen } from './SignInScreen';
-import { TooOldScreen } from './TooOldScreen';
+import { ScreenFault } from './ScreenFault';
 
 export const STORAGE_FAILED_MESSAGE = "Could not read this phone's storage.";
 export const STORAGE_RETRY_LABEL = 'Try again';
-
-type WorkingScreens = {
-  [Name in RouteName]?: ComponentType<NativeStackScreenProps<RootStackParamList, Name>>;
-};
-
-/**
- * The working screens that exist. Each screen registers here under its route name as it lands;
- * a route without a screen is left out of the stack, and the tab bar does not open it.
- */
-const WORKING_SCREENS: WorkingScreens = {
-  Day: DayScreen,
-  Tomorrow: DayScreen,
-  Calendar: CalendarScreen,
-  Job: JobScreen,
-};
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
@@ -70,7 +51,7 @@ const STACK_OPTIONS: NativeStackNavigationOptions = {
 const NO_HEADER: NativeStackNavigationOptions = { headerShown: false };
 
 function headerFor(name: RouteName): NativeStackNavigationOptions {
-  const title = ROUTE_TITLES[name];
+  const { title } = WORKING_ROUTES[name];
   return title ? { title } : NO_HEADER;
 }
 
@@ -83,12 +64,17 @@ function focusedRoutes(): string[] {
 
 /** Brings a route to the front: back to it when it is on the stack, else opened on top. */
 function bringToFront(name: RouteName): void {
-  if (!navigation.isReady() || !WORKING_SCREENS[name]) return;
+  if (!navigation.isReady() || !WORKING_ROUTES[name].screen) return;
   if (focusedRoutes().includes(name)) navigation.dispatch(StackActions.popTo(name));
   else navigation.dispatch(StackActions.push(name));
 }
 
 const selectTooOld = (day: DayValue) => day.tooOld;
+
+/** Each working screen drawn inside its own fault boundary; going back shows the day. */
+function faultLayout({ children }: { children: ReactElement }): ReactElement {
+  return <ScreenFault onBackToDay={() => bringToFront('Day')}>{children}</ScreenFault>;
+}
 
 /** Picks the screens from the session and the version gate, runs the stack and the tab bar. */
 export function Root() {
@@ -100,7 +86,7 @@ export function Root() {
 
   if (session.status === 'starting') {
     return (
-      <View style={styles.start}>
+      <View role="main" style={styles.start}>
         {session.restoreFailed ? (
           <View style={styles.failed}>
             <Text style={styles.failedText}>{STORAGE_FAILED_MESSAGE}</Text>
@@ -113,7 +99,8 @@ export function Root() {
     );
   }
 
-  const working = session.status === 'ready' && !tooOld;
+  const gate = session.status === 'ready' ? (tooOld ? 'too_old' : null) : session.status;
+  const working = gate === null;
   const pick = (tab: TabId) => {
     if (tab === 'calendar') openCalendar();
     bringToFront(routeForTab(tab));
@@ -121,23 +108,23 @@ export function Root() {
 
   return (
     <View style={styles.page}>
-      <View style={styles.page}>
+      {/* On the web the stack, each screen's header with it, is the page's main landmark. */}
+      <View role="main" style={styles.page}>
         <NavigationContainer
           ref={navigation}
           theme={NAVIGATION_THEME}
           onReady={followRoutes}
           onStateChange={followRoutes}
         >
-          <Stack.Navigator screenOptions={STACK_OPTIONS}>
-            {session.status === 'unpaired' ? (
-              <Stack.Screen name="Day" component={PairScreen} options={NO_HEADER} />
-            ) : session.status === 'signed_out' ? (
-              <Stack.Screen name="Day" component={SignInScreen} options={NO_HEADER} />
-            ) : !working ? (
-              <Stack.Screen name="Day" component={TooOldScreen} options={NO_HEADER} />
+          <Stack.Navigator
+            screenOptions={STACK_OPTIONS}
+            screenLayout={gate ? undefined : faultLayout}
+          >
+            {gate ? (
+              <Stack.Screen name="Day" component={GATE_SCREENS[gate]} options={NO_HEADER} />
             ) : (
-              WORKING_ROUTE_NAMES.map((name) => {
-                const screen = WORKING_SCREENS[name] as ComponentType | undefined;
+              ROUTE_NAMES.map((name) => {
+                const { screen } = WORKING_ROUTES[name];
                 return screen ? (
                   <Stack.Screen
                     key={name}
@@ -160,10 +147,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.bg },
   start: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: color.bg },
   failed: { alignSelf: 'stretch', gap: space.lg },
-  failedText: {
-    marginHorizontal: space.lg,
-    fontSize: type.body,
-    color: color.ink,
-    textAlign: 'center',
-  },
+  failedText: { marginHorizontal: space.lg, textAlign: 'center' },
 });

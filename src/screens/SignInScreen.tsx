@@ -1,16 +1,11 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { MOCK_HINT, USE_MOCK } from '../office/api';
 import { INACTIVE_EMAIL_WORD, REFUSED_DEMO_PASSWORD } from '../office/demoData';
 import { useSession } from '../session/SessionProvider';
-import { Banner } from '../ui/Banner';
-import { BigButton } from '../ui/BigButton';
-import { DemoBar } from '../ui/DemoBar';
-import { Field } from '../ui/Field';
-import { Screen } from '../ui/Screen';
-import { ErrorText } from '../ui/TextBlocks';
-import { color, space, type } from '../ui/theme';
+import { Banner, BigButton, ErrorText, Field, Screen, Text } from '../ui/kit';
+import { space } from '../ui/theme';
 import { signInFailureWords } from './sessionErrors';
 import { useSubmit } from './useSubmit';
 
@@ -37,10 +32,11 @@ export function SignInScreen() {
   }, signInFailureWords);
 
   return (
-    <Screen>
-      <DemoBar />
+    <Screen demoBar>
       <View style={styles.body}>
-        <Text style={styles.title}>{SIGN_IN_TITLE}</Text>
+        <Text preset="name" weight="bold" style={styles.inset}>
+          {SIGN_IN_TITLE}
+        </Text>
         {session.notice ? <Banner text={session.notice} tone="warn" /> : null}
         <Field
           label={EMAIL_LABEL}
@@ -75,11 +71,11 @@ export function SignInScreen() {
           disabled={email.trim() === '' || password === ''}
           onPress={submit}
         />
-        <Text style={styles.foot}>{SIGN_IN_FOOT}</Text>
+        <Foot>{SIGN_IN_FOOT}</Foot>
         {USE_MOCK ? (
           <>
-            <Text style={styles.foot}>{DEMO_SIGN_IN_LINE}</Text>
-            <Text style={styles.foot}>{DEMO_FAILURES_LINE}</Text>
+            <Foot>{DEMO_SIGN_IN_LINE}</Foot>
+            <Foot>{DEMO_FAILURES_LINE}</Foot>
           </>
         ) : null}
       </View>
@@ -87,8 +83,15 @@ export function SignInScreen() {
   );
 }
 
+function Foot({ children }: { children: string }) {
+  return (
+    <Text preset="sub" color="inkSoft" style={styles.inset}>
+      {children}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   body: { paddingTop: space.xxl, gap: space.lg },
-  title: { marginHorizontal: space.lg, fontSize: type.name, fontWeight: '700', color: color.ink },
-  foot: { marginHorizontal: space.lg, fontSize: type.sub, color: color.inkSoft },
+  inset: { marginHorizontal: space.lg },
 });

@@ -1,11 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { openLink } from '../platform/launcher';
+import { openWebPage } from './launches';
 import { appVersion } from '../session/versions';
 import { useDaySelector, type DayValue } from '../sync/DayProvider';
-import { BigButton } from '../ui/BigButton';
-import { Screen } from '../ui/Screen';
-import { color, space, type } from '../ui/theme';
+import { BigButton, Screen, Text } from '../ui/kit';
+import { space } from '../ui/theme';
 
 export const TOO_OLD_TITLE = 'This app is too old to use';
 export const TOO_OLD_SAFE =
@@ -35,13 +34,17 @@ export function TooOldScreen() {
   return (
     <Screen scroll={false}>
       <View style={styles.centre}>
-        <Text style={styles.title}>{TOO_OLD_TITLE}</Text>
-        <Text style={styles.body}>{tooOldWords(appVersion(), payload?.minAppVersion)}</Text>
-        <Text style={styles.body}>{TOO_OLD_SAFE}</Text>
+        <Text preset="name" weight="bold" style={styles.inset}>
+          {TOO_OLD_TITLE}
+        </Text>
+        <Text style={styles.inset}>{tooOldWords(appVersion(), payload?.minAppVersion)}</Text>
+        <Text style={styles.inset}>{TOO_OLD_SAFE}</Text>
         {downloadUrl ? (
-          <BigButton label={DOWNLOAD_LABEL} onPress={() => void openLink(downloadUrl)} />
+          <BigButton label={DOWNLOAD_LABEL} onPress={() => void openWebPage(downloadUrl)} />
         ) : null}
-        <Text style={styles.foot}>{TOO_OLD_FOOT}</Text>
+        <Text preset="sub" color="inkSoft" style={styles.inset}>
+          {TOO_OLD_FOOT}
+        </Text>
       </View>
     </Screen>
   );
@@ -49,7 +52,5 @@ export function TooOldScreen() {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center', gap: space.lg },
-  title: { marginHorizontal: space.lg, fontSize: type.name, fontWeight: '700', color: color.ink },
-  body: { marginHorizontal: space.lg, fontSize: type.body, color: color.ink },
-  foot: { marginHorizontal: space.lg, fontSize: type.sub, color: color.inkSoft },
+  inset: { marginHorizontal: space.lg },
 });

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { testStop } from '../../testing/ruleFixtures';
-import { dial, openInMaps, text } from './launches';
+import { dial, openInMaps, openWebPage, text } from './launches';
 
 const openURL = jest.spyOn(Linking, 'openURL');
 
@@ -30,4 +30,18 @@ test('dials and texts the cleaned number; a phone that cannot is quiet', async (
   expect(openURL.mock.calls).toEqual([['tel:+16105550134'], ['sms:6105550134']]);
   openURL.mockRejectedValue(new Error('No telephone'));
   await expect(dial('610 555 0134')).resolves.toBe(false);
+});
+
+test.each([
+  ['https://get.example/crew.apk', true],
+  ['HTTP://get.example/crew', true],
+  ['javascript:alert(1)', false],
+  [' https://get.example/crew', false],
+  ['data:text/html,<b>new</b>', false],
+  ['file:///sdcard/crew.apk', false],
+  ['https://', false],
+])('opens the office page %p only when it is a web address', async (url, opened) => {
+  openURL.mockResolvedValue(true);
+  await expect(openWebPage(url)).resolves.toBe(opened);
+  expect(openURL.mock.calls).toEqual(opened ? [[url]] : []);
 });

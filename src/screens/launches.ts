@@ -16,3 +16,11 @@ export function dial(number: string): Promise<boolean> {
 export function text(number: string): Promise<boolean> {
   return openLink(smsLink(number));
 }
+
+/**
+ * A web page the office names, such as where to get the new version. Only web addresses are
+ * opened: in the web preview another scheme (`javascript:`) would run inside the app's page.
+ */
+export function openWebPage(url: string): Promise<boolean> {
+  return /^https?:\/\/\S/i.test(url) ? openLink(url) : Promise.resolve(false);
+}

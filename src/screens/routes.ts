@@ -1,82 +1,98 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import type { TabId } from '../ui/CrewTabBar';
+import { BuildingScreen } from './BuildingScreen';
+import { CalendarScreen } from './CalendarScreen';
+import { CollectScreen } from './CollectScreen';
+import { DayScreen } from './DayScreen';
+import { JobScreen } from './JobScreen';
+import { NotesScreen } from './NotesScreen';
+import { PairScreen } from './PairScreen';
+import { PayScreen } from './PayScreen';
+import { SignInScreen } from './SignInScreen';
+import { TooOldScreen } from './TooOldScreen';
+
+// Every screen of the app in one table. A working route is one entry here: its screen, its
+// header title (none: no header), the tab it selects and, as a type, its parameters. A route
+// whose screen is not built yet has none; it is left out of the stack and links to it open
+// nothing.
+
+interface RouteEntry<Params extends object | undefined> {
+  screen: ComponentType | null;
+  title: string | null;
+  tab: TabId | null;
+  /** Never set: carries the parameters' type. */
+  readonly params?: Params;
+}
+
+function route<Params extends object | undefined = undefined>(entry: {
+  screen: ComponentType | null;
+  title?: string;
+  tab?: TabId;
+}): RouteEntry<Params> {
+  return { screen: entry.screen, title: entry.title ?? null, tab: entry.tab ?? null };
+}
+
+type JobParams = { fileId: string };
+
+/** The working set, in its order; "Day" comes first, as in every set. */
+export const WORKING_ROUTES = {
+  Day: route({ screen: DayScreen, tab: 'today' }),
+  Tomorrow: route({ screen: DayScreen, title: 'Tomorrow', tab: 'today' }),
+  Calendar: route({ screen: CalendarScreen, tab: 'calendar' }),
+  Job: route<JobParams>({ screen: JobScreen, title: 'The job' }),
+  WholeSheet: route({ screen: null, title: 'The whole sheet' }),
+  Inventory: route<JobParams>({ screen: null, title: 'Inventory' }),
+  Photos: route<JobParams>({ screen: null, title: 'Photos' }),
+  Notes: route<JobParams>({ screen: NotesScreen, title: 'Notes' }),
+  Building: route<JobParams & { stopId: string }>({
+    screen: BuildingScreen,
+    title: 'This building',
+  }),
+  Collect: route<JobParams>({ screen: CollectScreen, title: 'Collect' }),
+  Signature: route<JobParams>({ screen: null, title: 'Signature' }),
+  Me: route({ screen: null, tab: 'settings' }),
+  Outbox: route({ screen: null, title: 'Waiting to send', tab: 'settings' }),
+  Pay: route({ screen: PayScreen, title: 'My pay', tab: 'settings' }),
+};
+
+/** Outside the working set the stack is one screen, "Day", showing the screen of the gate. */
+export const GATE_SCREENS: Record<'unpaired' | 'signed_out' | 'too_old', ComponentType> = {
+  unpaired: PairScreen,
+  signed_out: SignInScreen,
+  too_old: TooOldScreen,
+};
+
+type WorkingRoutes = typeof WORKING_ROUTES;
+
+export type RouteName = keyof WorkingRoutes;
 
 /** Every route of the working stack with its parameters. */
 export type RootStackParamList = {
-  Day: undefined;
-  Tomorrow: undefined;
-  Calendar: undefined;
-  Job: { fileId: string };
-  WholeSheet: undefined;
-  Inventory: { fileId: string };
-  Photos: { fileId: string };
-  Notes: { fileId: string };
-  Building: { fileId: string; stopId: string };
-  Collect: { fileId: string };
-  Signature: { fileId: string };
-  Me: undefined;
-  Outbox: undefined;
-  Pay: undefined;
+  [Name in RouteName]: WorkingRoutes[Name] extends RouteEntry<infer Params> ? Params : never;
 };
-
-export type RouteName = keyof RootStackParamList;
 
 /** What screens use to open each other by name. */
 export type CrewNavigation = NativeStackNavigationProp<RootStackParamList>;
 
-/** The working set in its order; "Day" comes first, as in every set. */
-export const WORKING_ROUTE_NAMES: readonly RouteName[] = [
-  'Day',
-  'Tomorrow',
-  'Calendar',
-  'Job',
-  'WholeSheet',
-  'Inventory',
-  'Photos',
-  'Notes',
-  'Building',
-  'Collect',
-  'Signature',
-  'Me',
-  'Outbox',
-  'Pay',
-];
+export const ROUTE_NAMES = Object.keys(WORKING_ROUTES) as RouteName[];
 
-/** Header titles; a route without one has no header. */
-export const ROUTE_TITLES: Partial<Record<RouteName, string>> = {
-  Tomorrow: 'Tomorrow',
-  Job: 'The job',
-  WholeSheet: 'The whole sheet',
-  Inventory: 'Inventory',
-  Photos: 'Photos',
-  Notes: 'Notes',
-  Building: 'This building',
-  Collect: 'Collect',
-  Signature: 'Signature',
-  Outbox: 'Waiting to send',
-  Pay: 'My pay',
-};
-
-const ROUTE_TABS: Partial<Record<string, TabId>> = {
-  Day: 'today',
-  Tomorrow: 'today',
-  Calendar: 'calendar',
-  Me: 'settings',
-  Outbox: 'settings',
-  Pay: 'settings',
-};
+export function isRouteName(name: string): name is RouteName {
+  return Object.prototype.hasOwnProperty.call(WORKING_ROUTES, name);
+}
 
 /** The tab of the nearest route, from the focused one down, that has one; else "today". */
 export function tabForRoutes(routes: readonly string[]): TabId {
   for (let i = routes.length - 1; i >= 0; i -= 1) {
-    const tab = ROUTE_TABS[routes[i]];
+    const name = routes[i];
+    const tab = isRouteName(name) ? WORKING_ROUTES[name].tab : null;
     if (tab) return tab;
   }
   return 'today';
 }
 
-/** The route a tab brings to the front. */
+/** The route a tab brings to the front: the first of the working set with that tab. */
 export function routeForTab(tab: TabId): RouteName {
-  return tab === 'calendar' ? 'Calendar' : tab === 'settings' ? 'Me' : 'Day';
+  return ROUTE_NAMES.find((name) => WORKING_ROUTES[name].tab === tab) ?? 'Day';
 }

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { Keyboard } from 'react-native';
+
+import { closeKeyboard } from '../platform/keyboard';
 
 /**
  * A form's one submit: closes the keyboard, clears the last error, is busy while `run` runs, and
@@ -13,7 +14,7 @@ export function useSubmit(run: () => Promise<void>, words: (failure: unknown) =>
   const submit = async () => {
     if (running.current) return;
     running.current = true;
-    Keyboard.dismiss();
+    closeKeyboard();
     setError(null);
     setBusy(true);
     try {

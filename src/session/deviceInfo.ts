@@ -1,6 +1,5 @@
-import { Platform } from 'react-native';
-
 import type { DeviceInfo } from '../office/api';
+import { osVersion } from '../platform/device';
 import { appVersion } from './versions';
 
 // Android reports its API level; a platform that reports nothing is sent as 0, not "undefined".
@@ -11,7 +10,7 @@ export function deviceInfo(): DeviceInfo {
   return {
     platform: 'android',
     model: null,
-    osVersion: String(Platform.Version ?? UNKNOWN_OS_VERSION),
+    osVersion: String(osVersion() ?? UNKNOWN_OS_VERSION),
     appVersion: appVersion(),
   };
 }

@@ -1,6 +1,6 @@
 import { installMemoryPlatform, type MemoryPlatform } from '../../testing/memoryPlatform';
 import { testEvent } from '../../testing/syncFixtures';
-import type { DayPayload } from '../office/records';
+import { demoDayPayload } from '../office/demoData';
 import { readDay, writeDay } from '../storage/caches';
 import { setStorageUser, storageUser } from '../storage/scopes';
 import { enqueue, peek } from '../sync/outbox';
@@ -150,7 +150,7 @@ describe('leaving', () => {
     storeSession();
     const session = await restore();
     await enqueue(testEvent('job-1'));
-    await writeDay({ days: [] } as unknown as DayPayload, 1);
+    await writeDay(demoDayPayload(new Date()), 1);
     return session;
   }
 

@@ -174,8 +174,10 @@ export class SessionHolder {
   private async unpair(): Promise<void> {
     await clearSession();
     await clearPairing();
-    await wipePhone();
+    // Storage leaves the member before the wipe, as at sign-out: a batch or upload answered
+    // meanwhile then writes nothing back into the wiped records.
     await setStorageUser(null);
+    await wipePhone();
     this.publish({ status: 'unpaired', token: null, user: null, baseUrl: null, notice: null });
   }
 }

@@ -3,6 +3,7 @@ import { testEvent, testUpload } from '../../testing/syncFixtures';
 import { writeDay } from '../storage/caches';
 import type { DayPayload } from '../office/records';
 import { adoptLegacyStorage, setStorageUser } from '../storage/scopes';
+import { STORED_KEYS } from '../storage/storedKeys';
 import { enqueue } from '../sync/outbox';
 import { enqueueUpload } from '../sync/uploads';
 import { wipePhone } from './wipePhone';
@@ -35,6 +36,21 @@ it('leaves no record or captured file of any member, and the secure store as it 
   expect(phone.store.keys()).toEqual([]);
   expect(phone.files.captured()).toEqual([]);
   expect(phone.secrets.keys()).toEqual(['crew.baseUrl', 'crew.joinCode']);
+});
+
+it('removes every plain record the app declares, from every scope and unscoped', async () => {
+  await phoneOfTwoMembers();
+  const plain = Object.values(STORED_KEYS).filter((entry) => entry.store === 'plain');
+  for (const { key, scope } of plain) {
+    const prefixes =
+      scope === 'device' ? [''] : ['', 'crew.u.A.', 'crew.u.B.', 'crew.u.__nobody__.'];
+    // The known-users list stays as sign-in left it: the wipe finds the scopes through it.
+    for (const prefix of prefixes) {
+      if (!phone.store.data.has(prefix + key)) phone.store.data.set(prefix + key, '[]');
+    }
+  }
+  await wipePhone();
+  expect(phone.store.keys()).toEqual([]);
 });
 
 it('deletes the queued files on a platform without a capture folder wipe', async () => {

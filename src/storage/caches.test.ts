@@ -1,11 +1,15 @@
 import { installMemoryPlatform, type MemoryPlatform } from '../../testing/memoryPlatform';
-import type { DayPayload, PayPayload } from '../office/records';
+import { DEMO_USER, demoDayPayload } from '../office/demoData';
+import { demoPay } from '../office/demoPay';
 import { clearDay, clearEveryUser, readDay, readPay, writeDay, writePay } from './caches';
 import { setStorageUser } from './scopes';
 
-// The caches never look inside a payload, so a small stand-in object serves.
-const DAY = { me: { id: 'A' }, days: [] } as unknown as DayPayload;
-const PAY = { me: { id: 'A' }, moves: [] } as unknown as PayPayload;
+// The caches read a payload back as the office's answer is read, so a whole one serves.
+const NOW = new Date('2026-05-04T12:00:00.000Z');
+const DAY = demoDayPayload(NOW);
+const PAY = demoPay(NOW, DEMO_USER);
+/** Parses, but no longer has the shape of the record. */
+const wrongShape = (payload: object, change: object) => JSON.stringify({ ...payload, ...change });
 
 const CACHE_KEYS = [
   'crew.dayPayload.v1',
@@ -54,31 +58,39 @@ describe('day and pay', () => {
     expect(await readDay()).toEqual({ payload: DAY, syncedAt: 0, asOf: 0 });
   });
 
-  it.each(['{not json', 'null', '[1,2]', '"day"'])(
-    'an unreadable day payload %s is removed and nothing else',
+  it.each([
+    '{not json',
+    'null',
+    '[1,2]',
+    '"day"',
+    '{}',
+    wrongShape(DAY, { days: 'none' }),
+    wrongShape(DAY, { me: null }),
+  ])('an unreadable day payload %s is removed and nothing else', async (text) => {
+    fill(scoped('A', ''));
+    phone.store.data.set(scoped('A', 'crew.dayPayload.v1'), text);
+    expect(await readDay()).toBeNull();
+    const left = phone.store.keys().filter((key) => key.startsWith('crew.u.A.'));
+    expect(left.map((key) => key.slice('crew.u.A.'.length))).toEqual([
+      'crew.settledEvents.v1',
+      'crew.inventoryTicks.v2',
+      'crew.inventoryTicks.v1',
+      'crew.payPayload.v1',
+      'crew.payPayload.syncedAt',
+      'crew.outbox.v1',
+    ]);
+  });
+
+  it.each(['oops', wrongShape(PAY, { moves: [{ fileId: 7 }] }), wrongShape(PAY, { total: 842 })])(
+    'an unreadable pay payload %s removes both pay keys and nothing else',
     async (text) => {
       fill(scoped('A', ''));
-      phone.store.data.set(scoped('A', 'crew.dayPayload.v1'), text);
-      expect(await readDay()).toBeNull();
-      const left = phone.store.keys().filter((key) => key.startsWith('crew.u.A.'));
-      expect(left.map((key) => key.slice('crew.u.A.'.length))).toEqual([
-        'crew.settledEvents.v1',
-        'crew.inventoryTicks.v2',
-        'crew.inventoryTicks.v1',
-        'crew.payPayload.v1',
-        'crew.payPayload.syncedAt',
-        'crew.outbox.v1',
-      ]);
+      phone.store.data.set(scoped('A', 'crew.payPayload.v1'), text);
+      expect(await readPay()).toBeNull();
+      expect(phone.store.data.has(scoped('A', 'crew.payPayload.syncedAt'))).toBe(false);
+      expect(phone.store.data.has(scoped('A', 'crew.dayPayload.v1'))).toBe(true);
     },
   );
-
-  it('an unreadable pay payload removes both pay keys and nothing else', async () => {
-    fill(scoped('A', ''));
-    phone.store.data.set(scoped('A', 'crew.payPayload.v1'), 'oops');
-    expect(await readPay()).toBeNull();
-    expect(phone.store.data.has(scoped('A', 'crew.payPayload.syncedAt'))).toBe(false);
-    expect(phone.store.data.has(scoped('A', 'crew.dayPayload.v1'))).toBe(true);
-  });
 
   it('pass a failing store read to the caller and keep the record', async () => {
     await writeDay(DAY, 4000);

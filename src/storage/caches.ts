@@ -1,8 +1,9 @@
+import { dayPayloadSchema, payPayloadSchema } from '../office/decode';
 import type { DayPayload, PayPayload } from '../office/records';
 import type { KeyValueStore } from '../platform/platform';
 import { forEachScope, userStore } from './scopes';
-import { parseStoredObject } from './storedJson';
-import { TICK_KEYS } from './ticks';
+import { decodeStored } from './storedJson';
+import { CACHE_KEYS, STORED_KEYS } from './storedKeys';
 
 export interface CachedDay {
   payload: DayPayload;
@@ -15,18 +16,14 @@ export interface CachedPay {
   syncedAt: number;
 }
 
-const DAY = 'crew.dayPayload.v1';
-const DAY_SYNCED_AT = 'crew.dayPayload.syncedAt';
-const DAY_AS_OF = 'crew.dayPayload.asOf';
-const PAY = 'crew.payPayload.v1';
-const PAY_SYNCED_AT = 'crew.payPayload.syncedAt';
-// Accepted events that stay in effect until a later day read; the sync engine owns the format.
-const SETTLED_EVENTS = 'crew.settledEvents.v1';
+const DAY = STORED_KEYS.day.key;
+const DAY_SYNCED_AT = STORED_KEYS.daySyncedAt.key;
+const DAY_AS_OF = STORED_KEYS.dayAsOf.key;
+const PAY = STORED_KEYS.pay.key;
+const PAY_SYNCED_AT = STORED_KEYS.paySyncedAt.key;
 
 const DAY_KEYS = [DAY, DAY_SYNCED_AT, DAY_AS_OF];
 const PAY_KEYS = [PAY, PAY_SYNCED_AT];
-/** What a member's caches are, in the order they are cleared. */
-const CACHE_KEYS = [...DAY_KEYS, SETTLED_EVENTS, ...TICK_KEYS, ...PAY_KEYS];
 
 async function removeAll(store: KeyValueStore, keys: readonly string[]): Promise<void> {
   for (const key of keys) await store.removeItem(key);
@@ -44,7 +41,8 @@ export async function readDay(): Promise<CachedDay | null> {
   const syncedAt = moment(await store.getItem(DAY_SYNCED_AT));
   const asOf = moment(await store.getItem(DAY_AS_OF));
   if (text === null) return null;
-  const payload = parseStoredObject(text) as DayPayload | null;
+  // Read as the office's answer is: a stored day that no longer fits is as unreadable as bad text.
+  const payload = decodeStored(text, dayPayloadSchema);
   if (payload === null) {
     await removeAll(store, DAY_KEYS);
     return null;
@@ -66,7 +64,7 @@ export async function readPay(): Promise<CachedPay | null> {
   const text = await store.getItem(PAY);
   const syncedAt = moment(await store.getItem(PAY_SYNCED_AT));
   if (text === null) return null;
-  const payload = parseStoredObject(text) as PayPayload | null;
+  const payload = decodeStored(text, payPayloadSchema);
   if (payload === null) {
     await removeAll(store, PAY_KEYS);
     return null;

@@ -1,5 +1,6 @@
 import type { CrewUser } from '../office/records';
 import { platform } from '../platform/platform';
+import { PAIRING_SECRETS, SESSION_SECRETS, STORED_KEYS } from './storedKeys';
 
 export interface Pairing {
   baseUrl: string;
@@ -11,10 +12,10 @@ export interface StoredSession {
   user: CrewUser;
 }
 
-const BASE_URL = 'crew.baseUrl';
-const JOIN_CODE = 'crew.joinCode';
-const TOKEN = 'crew.token';
-const USER = 'crew.user';
+const BASE_URL = STORED_KEYS.baseUrl.key;
+const JOIN_CODE = STORED_KEYS.joinCode.key;
+const TOKEN = STORED_KEYS.token.key;
+const USER = STORED_KEYS.user.key;
 
 export async function readPairing(): Promise<Pairing | null> {
   const { secrets } = platform();
@@ -61,14 +62,15 @@ export async function writeSession(session: StoredSession): Promise<void> {
   await secrets.setItem(USER, JSON.stringify(session.user));
 }
 
-export async function clearSession(): Promise<void> {
+async function removeSecrets(keys: readonly string[]): Promise<void> {
   const { secrets } = platform();
-  await secrets.removeItem(TOKEN);
-  await secrets.removeItem(USER);
+  for (const key of keys) await secrets.removeItem(key);
 }
 
-export async function clearPairing(): Promise<void> {
-  const { secrets } = platform();
-  await secrets.removeItem(BASE_URL);
-  await secrets.removeItem(JOIN_CODE);
+export function clearSession(): Promise<void> {
+  return removeSecrets(SESSION_SECRETS);
+}
+
+export function clearPairing(): Promise<void> {
+  return removeSecrets(PAIRING_SECRETS);
 }

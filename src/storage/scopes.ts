@@ -1,21 +1,7 @@
 import { platform, type KeyValueStore } from '../platform/platform';
+import { SCOPED_KEYS, STORED_KEYS } from './storedKeys';
 
-/** The records kept once per member, in this order. */
-export const SCOPED_KEYS = [
-  'crew.outbox.v1',
-  'crew.outbox.dead.v1',
-  'crew.settledEvents.v1',
-  'crew.uploads.v1',
-  'crew.dayPayload.v1',
-  'crew.dayPayload.syncedAt',
-  'crew.dayPayload.asOf',
-  'crew.inventoryTicks.v2',
-  'crew.inventoryTicks.v1',
-  'crew.payPayload.v1',
-  'crew.payPayload.syncedAt',
-] as const;
-
-const KNOWN_USERS = 'crew.knownUsers.v1';
+const KNOWN_USERS = STORED_KEYS.knownUsers.key;
 const NOBODY = '__nobody__';
 
 let currentUser: string | null = null;

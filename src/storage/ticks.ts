@@ -2,6 +2,7 @@ import type { KeyValueStore } from '../platform/platform';
 import { userStore } from './scopes';
 import { operationChain } from './operationChain';
 import { parseStoredObject } from './storedJson';
+import { STORED_KEYS } from './storedKeys';
 
 /** A tick made on the phone: ticked or unticked, and when. */
 export interface Tick {
@@ -15,11 +16,9 @@ export type TickMap = Record<string, Tick>;
 // Maps are built with Object.fromEntries throughout: assigning or spreading an item id such as
 // "__proto__" would set the prototype instead of keeping the tick.
 
-const TICKS = 'crew.inventoryTicks.v2';
+const TICKS = STORED_KEYS.ticks.key;
 // An earlier version kept item id to a bool; read only while the new key is absent.
-const LEGACY_TICKS = 'crew.inventoryTicks.v1';
-
-export const TICK_KEYS = [TICKS, LEGACY_TICKS];
+const LEGACY_TICKS = STORED_KEYS.legacyTicks.key;
 
 function isTick(value: unknown): value is Tick {
   const tick = value as Tick;

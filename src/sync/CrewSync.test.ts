@@ -1,21 +1,19 @@
-import type { UploadEntry } from '../office/crewEvents';
 import { DEMO_USER } from '../office/demoData';
 import { ladderFor } from '../rules/ladder';
 import { clearDay } from '../storage/caches';
 import { clearSession } from '../storage/credentials';
 import { setStorageUser } from '../storage/scopes';
+import { SessionHolder } from '../session/sessionHolder';
+import { STORED_KEYS } from '../storage/storedKeys';
 import { setUpTestOffice } from '../../testing/testOffice';
 import { newEngine, signedInRig, snapshotWhere, type SyncRig } from '../../testing/syncRig';
-import { testUpload } from '../../testing/syncFixtures';
-import {
-  COMPANY_INACTIVE_MESSAGE,
-  READ_FAILED_MESSAGE,
-  SIGNED_OUT_MESSAGE,
-  type CaptureEntry,
-} from './CrewSync';
+import { testSignatureUpload, testUpload } from '../../testing/syncFixtures';
+import { COMPANY_INACTIVE_MESSAGE, READ_FAILED_MESSAGE, SIGNED_OUT_MESSAGE } from './CrewSync';
 import { peek, pendingEvents } from './outbox';
-import { SETTLED_KEY } from './settled';
+import type { CaptureEntry } from './queueRecords';
 import { peekUploads } from './uploads';
+
+const SETTLED_KEY = STORED_KEYS.settledEvents.key;
 
 // Declared before the office's own hooks, so that work started without waiting ends before the
 // office is reset and the next test installs a new phone.
@@ -55,7 +53,7 @@ async function photoEntry(fileId: string, bytes = 'photo bytes'): Promise<Captur
     Buffer.from(bytes).toString('base64'),
     entry.fileName,
   );
-  const { attempts, capturedAt, ...capture } = { ...entry, localUri } as UploadEntry;
+  const { attempts, capturedAt, ...capture } = { ...entry, localUri };
   return capture;
 }
 
@@ -277,14 +275,12 @@ describe('uploads', () => {
     const { engine, phone } = rig;
     phone.setOnline(false);
     const photo = await photoEntry(JOB_A, 'ink');
+    const { attempts, capturedAt, ...signed } = testSignatureUpload(JOB_A);
     const signature: CaptureEntry = {
-      ...photo,
-      kind: 'signature',
-      mimeType: 'image/png',
-      signerName: 'Nora Quill',
+      ...signed,
+      localUri: photo.localUri,
       stepId: 'a-7',
       stopId: 'a-delivery',
-      documentText: 'BILL OF LADING',
     };
     await engine.record(JOB_A, { type: 'step_complete' }, 'a-7', 'a-delivery');
     await engine.capture(signature);
@@ -305,8 +301,8 @@ describe('uploads', () => {
         signerRole: 'customer',
         moment: 'finish',
         documentText: 'BILL OF LADING',
-        textVersion: '',
-        totals: { total: '0.00', paid: '0.00', balance: '0.00' },
+        textVersion: 'bol-2026-03',
+        totals: { total: '1090.00', paid: '425.00', balance: '665.00' },
       },
     });
   });
@@ -449,6 +445,27 @@ describe('a sign-out under way, before the engine is reset', () => {
     await drain;
     await backAsTheMember();
     expect((await pendingEvents()).map((event) => event.kind)).toEqual(['step_complete']);
+  });
+
+  it('writes nothing back of a batch the office answers after the phone was unpaired', async () => {
+    const { engine, phone } = rig;
+    const holder = new SessionHolder();
+    holder.start();
+    await until(() => holder.getSnapshot().status === 'ready');
+    office().control.fault({ route: 'events', delayMs: 200 });
+    await engine.record(JOB_A, { type: 'step_complete' }, 'a-1', 'a-pickup');
+    const drain = engine.drain();
+    await until(() => officeRequests('events').length === 1);
+    // The office answers as the wipe ends, before the session has published the unpairing.
+    const remove = phone.store.removeItem.bind(phone.store);
+    jest.spyOn(phone.store, 'removeItem').mockImplementation(async (key) => {
+      await remove(key);
+      if (key === STORED_KEYS.knownUsers.key) await drain;
+    });
+    await holder.getSnapshot().unpair();
+    holder.stop();
+    expect(phone.store.keys()).toEqual([]);
+    expect(phone.files.captured()).toEqual([]);
   });
 
   /** Storage leaves the member right after the first write of a key holding `part`. */

@@ -1,13 +1,6 @@
 import type { OfficeApi } from '../office/api';
 import { isApiError } from '../office/apiError';
-import {
-  EVENT_KINDS,
-  type CrewEventPayload,
-  type DeadLetter,
-  type OutboxEntry,
-  type OutboxEvent,
-  type UploadEntry,
-} from '../office/crewEvents';
+import { EVENT_KINDS, type CrewEventPayload, type OutboxEvent } from '../office/crewEvents';
 import type { CrewJob, DayPayload } from '../office/records';
 import { deviceNow, newClientUuid, platform } from '../platform/platform';
 import { shiftIso, todayIso, tomorrowIso } from '../rules/dates';
@@ -27,6 +20,7 @@ import {
   readDead,
 } from './outbox';
 import { jobInDays } from './dayMap';
+import type { CaptureEntry, DeadLetter, OutboxEntry, UploadEntry } from './queueRecords';
 import { SingleFlight } from './singleFlight';
 import { eventsInEffect, pruneSettled, readSettled, settle, type SettledEvent } from './settled';
 import { uploadedEvent, uploadFileOf } from './uploadEvent';
@@ -63,8 +57,6 @@ export interface CrewSyncDeps {
   onUnauthorized: Handler;
   onCompanyInactive: Handler;
 }
-
-export type CaptureEntry = Omit<UploadEntry, 'attempts' | 'capturedAt'>;
 
 const INITIAL: SyncState = {
   payload: null,

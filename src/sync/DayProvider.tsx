@@ -9,16 +9,17 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { AppState } from 'react-native';
 
 import { api, withCurrentHost } from '../office/api';
 import type { CrewEventPayload } from '../office/crewEvents';
 import { watchConnectivity } from '../platform/connectivity';
+import { watchForeground } from '../platform/foreground';
 import { monthOf, todayIso, type MonthValue } from '../rules/dates';
 import { useSession, type SessionStatus } from '../session/SessionProvider';
-import { CrewSync, type CaptureEntry } from './CrewSync';
+import { CrewSync } from './CrewSync';
 import { dayValueReaders, type DayCommands, type DayOwnState, type DayValue } from './dayValue';
 import { NO_MONTH_READ, useMonthRead } from './monthRead';
+import type { CaptureEntry } from './queueRecords';
 
 export { PLACEHOLDER_COMPANY, type DayCommands, type DayValue } from './dayValue';
 
@@ -61,12 +62,13 @@ function useEngineFollowsSession(
 
 /** Refreshes on return to the foreground and drains when the phone comes back online. */
 function usePlatformNotices(engine: CrewSync, ready: boolean): void {
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active' && ready) engine.refresh().catch(ignore);
-    });
-    return () => subscription.remove();
-  }, [engine, ready]);
+  useEffect(
+    () =>
+      watchForeground(() => {
+        if (ready) engine.refresh().catch(ignore);
+      }),
+    [engine, ready],
+  );
 
   useEffect(
     () =>

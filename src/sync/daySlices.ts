@@ -1,9 +1,10 @@
 import { useCallback } from 'react';
 
-import type { OutboxEvent, UploadEntry } from '../office/crewEvents';
+import type { OutboxEvent } from '../office/crewEvents';
 import type { CrewJob, Truck } from '../office/records';
 import { useDaySelector } from './DayProvider';
 import type { DayValue } from './dayValue';
+import type { UploadEntry } from './queueRecords';
 
 // Named slices of the day for the screens and rows: each redraws its reader only when what it
 // picks changes. The job rules read only a job's own events, so a job's slice holds those alone

@@ -1,17 +1,12 @@
-import type {
-  CrewEventPayload,
-  DeadLetter,
-  OutboxEntry,
-  OutboxEvent,
-  UploadEntry,
-} from '../office/crewEvents';
+import type { CrewEventPayload, OutboxEvent } from '../office/crewEvents';
 import type { CompanyInfo, CrewDay, CrewJob, DayPayload, Truck } from '../office/records';
 import { todayIso, tomorrowIso, type MonthValue } from '../rules/dates';
 import { tickedItemIds } from '../rules/ticks';
 import { isTooOld } from '../session/versions';
-import type { CaptureEntry, SyncState } from './CrewSync';
+import type { SyncState } from './CrewSync';
 import { buildDayMap, jobInDays, offDutyOn } from './dayMap';
 import { monthKey, type MonthRead } from './monthRead';
+import type { CaptureEntry, DeadLetter, OutboxEntry, UploadEntry } from './queueRecords';
 
 /** Offered while there is no day from the office yet. */
 export const PLACEHOLDER_COMPANY: CompanyInfo = {

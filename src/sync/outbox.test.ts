@@ -1,12 +1,12 @@
 import * as fc from 'fast-check';
 
-import type { OutboxEntry, OutboxEvent } from '../office/crewEvents';
+import type { OutboxEvent } from '../office/crewEvents';
+import type { OutboxEntry } from './queueRecords';
 import { setStorageUser } from '../storage/scopes';
+import { STORED_KEYS } from '../storage/storedKeys';
 import { installMemoryPlatform, type MemoryPlatform } from '../../testing/memoryPlatform';
 import { testEvent, worstCaseOutbox } from '../../testing/syncFixtures';
 import {
-  DEAD_KEY,
-  OUTBOX_KEY,
   clearEveryUser,
   enqueue,
   markAccepted,
@@ -18,6 +18,9 @@ import {
   pendingEvents,
   readDead,
 } from './outbox';
+
+const OUTBOX_KEY = STORED_KEYS.outbox.key;
+const DEAD_KEY = STORED_KEYS.deadLetters.key;
 
 let phone: MemoryPlatform;
 const scoped = (key: string, user = 'u-1') => `crew.u.${user}.${key}`;

@@ -1,13 +1,15 @@
-import type { OutboxEntry, DeadLetter, OutboxEvent } from '../office/crewEvents';
+import type { OutboxEvent } from '../office/crewEvents';
+import type { DeadLetter, OutboxEntry } from './queueRecords';
 import type { RejectedEvent } from '../office/records';
 import { forEachScope, userStore } from '../storage/scopes';
 import { operationChain } from '../storage/operationChain';
+import { STORED_KEYS } from '../storage/storedKeys';
 import { appendToList, readList, rewriteList } from './storedList';
 
 // The member's pending crew events and the ones the office refused, oldest first.
 
-export const OUTBOX_KEY = 'crew.outbox.v1';
-export const DEAD_KEY = 'crew.outbox.dead.v1';
+const OUTBOX_KEY = STORED_KEYS.outbox.key;
+const DEAD_KEY = STORED_KEYS.deadLetters.key;
 export const BATCH_LIMIT = 50;
 /** The send group of the events that belong to no job. */
 export const CREW_GROUP = '__crew__';

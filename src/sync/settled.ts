@@ -1,13 +1,14 @@
 import type { CrewEventKind, OutboxEvent } from '../office/crewEvents';
 import { userStore } from '../storage/scopes';
 import { operationChain } from '../storage/operationChain';
+import { STORED_KEYS } from '../storage/storedKeys';
 import { appendToList, readList, rewriteList } from './storedList';
 
 // Events the office has accepted whose effect its answers show only from the next day read on.
 // Until a day read that began at or after the acceptance is stored, the rules overlay them on the
 // office's flags, so a pressed step stays done and a switch stays where the member left it.
 
-export const SETTLED_KEY = 'crew.settledEvents.v1';
+const SETTLED_KEY = STORED_KEYS.settledEvents.key;
 
 /** An accepted event and the moment its acceptance came back (milliseconds since the epoch). */
 export interface SettledEvent {

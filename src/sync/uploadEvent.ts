@@ -1,15 +1,9 @@
-import type {
-  OutboxEvent,
-  PhotoPayload,
-  SignaturePayload,
-  UploadEntry,
-} from '../office/crewEvents';
+import type { OutboxEvent, PhotoPayload, SignaturePayload } from '../office/crewEvents';
 import type { UploadFile } from '../office/api';
 import { deviceNow } from '../platform/platform';
+import type { SignatureUploadEntry, UploadEntry } from './queueRecords';
 
 // What the office is given for a queued file, and the event that reports it once stored.
-
-const NO_TOTALS = { total: '0.00', paid: '0.00', balance: '0.00' };
 
 export function uploadFileOf(entry: UploadEntry): UploadFile {
   return {
@@ -22,21 +16,21 @@ export function uploadFileOf(entry: UploadEntry): UploadFile {
   };
 }
 
-function signaturePayload(entry: UploadEntry, uploadId: string): SignaturePayload {
+function signaturePayload(entry: SignatureUploadEntry, uploadId: string): SignaturePayload {
   return {
     type: 'signature',
     uploadId,
-    signerName: entry.signerName ?? null,
-    signerRole: (entry.signerRole ?? 'customer') as SignaturePayload['signerRole'],
+    signerName: entry.signerName,
+    signerRole: entry.signerRole,
     waivedReason: null,
-    moment: (entry.moment ?? 'finish') as SignaturePayload['moment'],
-    documentText: entry.documentText ?? '',
-    textVersion: entry.textVersion ?? '',
-    consentVersion: entry.consentVersion ?? '',
-    bindingKind: (entry.bindingKind ?? null) as SignaturePayload['bindingKind'],
-    depositTermsVersion: entry.depositTermsVersion ?? null,
-    exceptionNote: entry.exceptionNote ?? null,
-    totals: entry.totals ?? NO_TOTALS,
+    moment: entry.moment,
+    documentText: entry.documentText,
+    textVersion: entry.textVersion,
+    consentVersion: entry.consentVersion,
+    bindingKind: entry.bindingKind,
+    depositTermsVersion: entry.depositTermsVersion,
+    exceptionNote: entry.exceptionNote,
+    totals: entry.totals,
   };
 }
 
@@ -45,14 +39,14 @@ export function uploadedEvent(entry: UploadEntry, uploadId: string): OutboxEvent
   const { deviceAt, deviceOffsetMinutes } = deviceNow();
   const payload: PhotoPayload | SignaturePayload =
     entry.kind === 'photo'
-      ? { type: 'photo', uploadId, caption: entry.caption ?? null }
+      ? { type: 'photo', uploadId, caption: entry.caption }
       : signaturePayload(entry, uploadId);
   return {
     clientUuid: entry.clientUuid,
     fileId: entry.fileId,
     kind: payload.type,
-    stepId: entry.stepId ?? null,
-    stopId: entry.stopId ?? null,
+    stepId: entry.stepId,
+    stopId: entry.stopId,
     deviceAt,
     deviceOffsetMinutes,
     payload,

@@ -1,14 +1,16 @@
 import { setStorageUser } from '../storage/scopes';
+import { STORED_KEYS } from '../storage/storedKeys';
 import { installMemoryPlatform, type MemoryPlatform } from '../../testing/memoryPlatform';
 import { testUpload } from '../../testing/syncFixtures';
 import {
-  UPLOADS_KEY,
   enqueueUpload,
   markUploadFailed,
   peekUploads,
   purgeEveryUser,
   removeUpload,
 } from './uploads';
+
+const UPLOADS_KEY = STORED_KEYS.uploads.key;
 
 let phone: MemoryPlatform;
 const scoped = (key: string, user = 'u-1') => `crew.u.${user}.${key}`;

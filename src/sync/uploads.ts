@@ -1,12 +1,13 @@
-import type { UploadEntry } from '../office/crewEvents';
+import type { UploadEntry } from './queueRecords';
 import { platform } from '../platform/platform';
 import { forEachScope, userStore } from '../storage/scopes';
 import { operationChain } from '../storage/operationChain';
+import { STORED_KEYS } from '../storage/storedKeys';
 import { appendToList, readList, rewriteList } from './storedList';
 
 // The member's captured files waiting to go to the office, oldest first.
 
-export const UPLOADS_KEY = 'crew.uploads.v1';
+const UPLOADS_KEY = STORED_KEYS.uploads.key;
 
 const run = operationChain();
 

@@ -37,7 +37,7 @@ test('accepting asks first; "Never mind" changes nothing, "Yes, accept it" sends
   expect(onAnswer).not.toHaveBeenCalled();
   await userEvent.press(accept);
   dialogs.press('Yes, accept it');
-  expect(onAnswer).toHaveBeenCalledWith({ type: 'job_accepted', note: null });
+  expect(onAnswer).toHaveBeenCalledWith({ accept: true });
   expect(onAnswer).toHaveBeenCalledTimes(1);
 });
 
@@ -79,11 +79,7 @@ test('a declined job can be accepted again and its answer changed through the wh
     '   ',
   );
   await userEvent.press(send);
-  expect(onAnswer).toHaveBeenCalledWith({
-    type: 'job_declined',
-    reason: 'job_too_big',
-    note: null,
-  });
+  expect(onAnswer).toHaveBeenCalledWith({ accept: false, reason: 'job_too_big', note: '   ' });
   expect(screen.queryByText('Why can you not do it?')).toBeNull();
 
   // Sending cleared the form: a new decline starts with no reason and no note.
@@ -120,8 +116,8 @@ test('"Never mind" in the reasons view sends nothing and keeps the reason and no
   ).toHaveDisplayValue('  Wedding  ');
   await userEvent.press(screen.getByRole('button', { name: 'Send this to the office' }));
   expect(onAnswer).toHaveBeenCalledWith({
-    type: 'job_declined',
+    accept: false,
     reason: 'not_available',
-    note: 'Wedding',
+    note: '  Wedding  ',
   });
 });

@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
-import type { JobAcceptedPayload, JobDeclinedPayload } from '../office/crewEvents';
 import {
   CREW_DECLINE_REASONS,
   type CrewJob,
@@ -12,13 +11,17 @@ import { confirmAction } from '../platform/dialogs';
 import {
   ANSWER_CONFIRM_CANCEL,
   answerConfirmBody,
+  type AnswerChoice,
   answerConfirmOk,
   answerConfirmTitle,
 } from '../rules/answers';
 import { longDate } from '../rules/dates';
 import { BigButton } from './BigButton';
 import { inputLook } from './Field';
-import { color, radius, space, TAP, type } from './theme';
+import { Press } from './Press';
+import { Text } from './Text';
+import { TextLink } from './TextLink';
+import { color, radius, space, TAP } from './theme';
 
 export const ACCEPT_LABEL = 'Accept this job';
 export const ACCEPTED_LABEL = 'Accepted';
@@ -28,14 +31,12 @@ export const DECLINE_QUESTION = 'Why can you not do it?';
 export const DECLINE_NOTE_PLACEHOLDER = 'Anything the office should know (optional)';
 export const SEND_DECLINE_LABEL = 'Send this to the office';
 
-export type AnswerPayload = JobAcceptedPayload | JobDeclinedPayload;
-
 export interface AnswerControlsProps {
   job: CrewJob;
   /** The answer the phone shows (`answerFor`), or none. */
   answer: JobAnswer | null;
   /** Called once per confirmed answer; the caller records it. */
-  onAnswer: (payload: AnswerPayload) => void;
+  onAnswer: (choice: AnswerChoice) => void;
 }
 
 /** Accepting or declining a job offer, each behind a confirmation, a decline with its reason. */
@@ -60,7 +61,7 @@ export function AnswerControls({ job, answer, onAnswer }: AnswerControlsProps) {
         <BigButton
           label={accepted ? ACCEPTED_LABEL : ACCEPT_LABEL}
           disabled={accepted}
-          onPress={() => ask(true, () => onAnswer({ type: 'job_accepted', note: null }))}
+          onPress={() => ask(true, () => onAnswer({ accept: true }))}
         />
         <TextLink
           label={answer?.state === 'declined' ? CHANGE_ANSWER_LINK : DECLINE_LINK}
@@ -72,7 +73,7 @@ export function AnswerControls({ job, answer, onAnswer }: AnswerControlsProps) {
 
   const send = () => {
     if (!reason) return;
-    onAnswer({ type: 'job_declined', reason, note: note.trim() || null });
+    onAnswer({ accept: false, reason, note });
     setReasonsOpen(false);
     setReason(null);
     setNote('');
@@ -80,20 +81,23 @@ export function AnswerControls({ job, answer, onAnswer }: AnswerControlsProps) {
 
   return (
     <View style={styles.block}>
-      <Text style={styles.question}>{DECLINE_QUESTION}</Text>
+      <Text weight="bold" style={styles.inset}>
+        {DECLINE_QUESTION}
+      </Text>
       {CREW_DECLINE_REASONS.map((choice) => {
         const chosen = choice.value === reason;
         return (
-          <Pressable
+          <Press
             key={choice.value}
             accessibilityRole="radio"
             accessibilityLabel={choice.label}
             aria-checked={chosen}
             onPress={() => setReason(choice.value)}
+            held="none"
             style={[styles.choice, chosen && styles.chosen]}
           >
-            <Text style={styles.choiceText}>{choice.label}</Text>
-          </Pressable>
+            <Text>{choice.label}</Text>
+          </Press>
         );
       })}
       <TextInput
@@ -112,27 +116,9 @@ export function AnswerControls({ job, answer, onAnswer }: AnswerControlsProps) {
   );
 }
 
-function TextLink(props: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      onPress={props.onPress}
-      style={styles.link}
-    >
-      <Text style={styles.linkText}>{props.label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   block: { gap: space.sm, paddingVertical: space.sm },
-  question: {
-    marginHorizontal: space.lg,
-    fontSize: type.body,
-    fontWeight: '700',
-    color: color.ink,
-  },
+  inset: { marginHorizontal: space.lg },
   choice: {
     minHeight: TAP,
     marginHorizontal: space.lg,
@@ -144,8 +130,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
   },
   chosen: { backgroundColor: color.action, borderColor: color.action },
-  choiceText: { fontSize: type.body, color: color.ink },
   note: { minHeight: 88, marginHorizontal: space.lg, paddingVertical: space.md },
-  link: { minHeight: TAP, alignItems: 'center', justifyContent: 'center' },
-  linkText: { fontSize: type.sub, color: color.inkSoft, textDecorationLine: 'underline' },
 });

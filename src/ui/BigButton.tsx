@@ -1,13 +1,17 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { BUTTON_BIG_H, color, radius, space, type } from './theme';
+import { Press } from './Press';
+import { Text } from './Text';
+import { BUTTON_BIG_H, color, radius, space } from './theme';
+
+/** "quiet" is the plain look; "action" and "collect" are the amber one. */
+export type BigButtonTone = 'action' | 'collect' | 'quiet';
 
 export interface BigButtonProps {
   label: string;
   onPress: () => void;
   onLongPress?: () => void;
-  /** "quiet" is the plain look; every other tone ("action", "collect") is the amber one. */
-  tone?: string;
+  tone?: BigButtonTone;
   busy?: boolean;
   disabled?: boolean;
   sublabel?: string;
@@ -24,9 +28,9 @@ export function BigButton({
   sublabel,
 }: BigButtonProps) {
   const quiet = tone === 'quiet';
-  const ink = quiet ? color.ink : color.actionInk;
+  const ink = quiet ? 'ink' : 'actionInk';
   return (
-    <Pressable
+    <Press
       accessibilityRole="button"
       accessibilityLabel={label}
       // States go as aria props: React Native for Web reads these, not accessibilityState.
@@ -35,21 +39,24 @@ export function BigButton({
       disabled={disabled || busy}
       onPress={onPress}
       onLongPress={onLongPress}
-      style={({ pressed }) => [
-        styles.button,
-        quiet ? styles.quiet : styles.action,
-        { opacity: disabled ? 0.45 : pressed ? 0.85 : 1 },
-      ]}
+      held="button"
+      style={[styles.button, quiet ? styles.quiet : styles.action, disabled && styles.disabled]}
     >
       {busy ? (
-        <ActivityIndicator color={ink} />
+        <ActivityIndicator color={color[ink]} />
       ) : (
         <>
-          <Text style={[styles.label, { color: ink }]}>{label}</Text>
-          {sublabel ? <Text style={[styles.sublabel, { color: ink }]}>{sublabel}</Text> : null}
+          <Text preset="button" weight="bold" color={ink} style={styles.centred}>
+            {label}
+          </Text>
+          {sublabel ? (
+            <Text preset="small" color={ink} style={[styles.centred, styles.sublabel]}>
+              {sublabel}
+            </Text>
+          ) : null}
         </>
       )}
-    </Pressable>
+    </Press>
   );
 }
 
@@ -62,9 +69,12 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
+    opacity: 1,
   },
   action: { backgroundColor: color.action },
   quiet: { backgroundColor: color.surface, borderWidth: 1, borderColor: color.lineStrong },
-  label: { fontSize: type.button, fontWeight: '700', textAlign: 'center' },
-  sublabel: { fontSize: type.small, textAlign: 'center', marginTop: 2 },
+  // A disabled button cannot be held, so its dimming never meets the held look.
+  disabled: { opacity: 0.45 },
+  centred: { textAlign: 'center' },
+  sublabel: { marginTop: 2 },
 });

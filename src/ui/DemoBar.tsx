@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { IS_OFF_PRODUCTION, OFF_PRODUCTION_LABEL } from '../office/settings';
-import { color, space, type } from './theme';
+import { Text } from './Text';
+import { color, space } from './theme';
 
 export const DEMO_BAR_TAIL = '. Not the live CRM.';
 
@@ -10,7 +11,9 @@ export function DemoBar() {
   if (!IS_OFF_PRODUCTION) return null;
   return (
     <View style={styles.strip}>
-      <Text style={styles.text}>{`${OFF_PRODUCTION_LABEL}${DEMO_BAR_TAIL}`}</Text>
+      <Text preset="small" weight="bold" color="surface" style={styles.text}>
+        {`${OFF_PRODUCTION_LABEL}${DEMO_BAR_TAIL}`}
+      </Text>
     </View>
   );
 }
@@ -22,5 +25,5 @@ const styles = StyleSheet.create({
     paddingVertical: space.xs,
     paddingHorizontal: space.lg,
   },
-  text: { color: color.surface, fontSize: type.small, fontWeight: '700', textAlign: 'center' },
+  text: { textAlign: 'center' },
 });

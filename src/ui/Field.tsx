@@ -1,7 +1,6 @@
 import type { Ref } from 'react';
 import {
   StyleSheet,
-  Text,
   TextInput,
   View,
   type StyleProp,
@@ -9,6 +8,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { Text } from './Text';
 import { color, radius, space, TAP, type } from './theme';
 
 export interface FieldProps extends Omit<TextInputProps, 'style'> {
@@ -22,7 +22,9 @@ export interface FieldProps extends Omit<TextInputProps, 'style'> {
 export function Field({ label, style, ref, ...input }: FieldProps) {
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+      <Text preset="sub" color="inkSoft">
+        {label}
+      </Text>
       <TextInput
         ref={ref}
         accessibilityLabel={label}
@@ -51,5 +53,4 @@ export const inputLook = StyleSheet.create({
 
 const styles = StyleSheet.create({
   field: { marginHorizontal: space.lg, gap: space.xs },
-  label: { fontSize: type.sub, color: color.inkSoft },
 });

@@ -11,8 +11,10 @@ interface Stroke {
   fill: 'none';
 }
 
+export type IconName = 'today' | 'calendar' | 'person' | 'back' | 'chevron';
+
 // Drawings on a 24 x 24 view box.
-const DRAWINGS: Record<string, (s: Stroke) => ReactElement> = {
+const DRAWINGS: Record<IconName, (s: Stroke) => ReactElement> = {
   today: (s) => (
     <>
       <Line x1={4} y1={6} x2={20} y2={6} {...s} />
@@ -39,15 +41,15 @@ const DRAWINGS: Record<string, (s: Stroke) => ReactElement> = {
 };
 
 export interface IconProps {
-  /** "today", "calendar", "person", "back"; any other name draws the right-pointing chevron. */
-  name: string;
+  /** A name from outside the table draws the right-pointing chevron. */
+  name: IconName;
   size?: number;
   tint?: string;
 }
 
 /** A line icon, every shape stroked in `tint`. */
 export function Icon({ name, size = 22, tint = color.ink }: IconProps) {
-  const drawn = Object.hasOwn(DRAWINGS, name) ? name : 'chevron';
+  const drawn: IconName = Object.hasOwn(DRAWINGS, name) ? name : 'chevron';
   const stroke: Stroke = {
     stroke: tint,
     strokeWidth: 2,

@@ -1,11 +1,14 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { CrewJob, JobAnswer } from '../office/records';
 import { NO_TIME_SET } from '../rules/dates';
 import { money, verdictColors, verdictHeadline } from '../rules/money';
 import { endsOf, joinPresent, stopPlace } from '../rules/stops';
-import { AnswerControls, type AnswerPayload } from './AnswerControls';
-import { color, space, type } from './theme';
+import type { AnswerChoice } from '../rules/answers';
+import { AnswerControls } from './AnswerControls';
+import { Press } from './Press';
+import { Text } from './Text';
+import { color, space } from './theme';
 
 export const ROW_ACCEPTED = 'You accepted';
 export const ROW_DECLINED = 'You declined';
@@ -33,7 +36,7 @@ export function stepsFinishedLine(job: Pick<CrewJob, 'steps'>): string {
 export interface JobRowProps {
   job: CrewJob;
   answer: JobAnswer | null;
-  onAnswer: (payload: AnswerPayload) => void;
+  onAnswer: (choice: AnswerChoice) => void;
   onPress: () => void;
   /** The row is shown for a day before today. */
   past?: boolean;
@@ -41,27 +44,27 @@ export interface JobRowProps {
 
 /** One job of a day; an unanswered job of today or later carries its answer controls. */
 export function JobRow({ job, answer, onAnswer, onPress, past = false }: JobRowProps) {
-  const verdictInk = color[verdictColors(job.money).ink];
+  const verdictInk = verdictColors(job.money).ink;
   const mark = !past && (job.worstWarning === 'bad' || job.worstWarning === 'watch');
   return (
     <View>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onPress}
-        style={({ pressed }) => [styles.row, pressed && styles.held]}
-      >
-        <Text style={styles.time}>{job.startTime || NO_TIME_SET}</Text>
+      <Press accessibilityRole="button" onPress={onPress} held="surface" style={styles.row}>
+        <Text weight="bold" style={styles.time}>
+          {job.startTime || NO_TIME_SET}
+        </Text>
         <View style={styles.middle}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text weight="bold" numberOfLines={1}>
             {job.customerName}
           </Text>
-          <Text style={styles.sub} numberOfLines={1}>
+          <Text preset="sub" color="inkSoft" numberOfLines={1}>
             {past ? jobRouteLine(job) : jobSizeLine(job)}
           </Text>
           {past ? (
-            <Text style={styles.small}>{stepsFinishedLine(job)}</Text>
+            <Text preset="small" color="inkSoft">
+              {stepsFinishedLine(job)}
+            </Text>
           ) : (
-            <Text style={[styles.small, answer?.state === 'declined' && styles.declined]}>
+            <Text preset="small" color={answer?.state === 'declined' ? 'bad' : 'inkSoft'}>
               {answer?.state === 'accepted'
                 ? ROW_ACCEPTED
                 : answer?.state === 'declined'
@@ -72,24 +75,27 @@ export function JobRow({ job, answer, onAnswer, onPress, past = false }: JobRowP
         </View>
         {mark ? (
           <Text
-            style={[styles.mark, { color: job.worstWarning === 'bad' ? color.bad : color.watch }]}
+            preset="title"
+            weight="heavy"
+            color={job.worstWarning === 'bad' ? 'bad' : 'watch'}
+            style={styles.mark}
           >
             !
           </Text>
         ) : null}
         {past ? null : (
           <View style={styles.money}>
-            <Text style={[styles.verdict, { color: verdictInk }]}>
+            <Text preset="sub" color={verdictInk} style={styles.right}>
               {verdictHeadline(job.money)}
             </Text>
             {job.money.verdict === 'collect' ? (
-              <Text style={[styles.amount, { color: verdictInk }]}>
+              <Text weight="bold" color={verdictInk} style={styles.right}>
                 {money(job.money.amountDue)}
               </Text>
             ) : null}
           </View>
         )}
-      </Pressable>
+      </Press>
       {!past && !answer ? <AnswerControls job={job} answer={answer} onAnswer={onAnswer} /> : null}
     </View>
   );
@@ -106,15 +112,9 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: color.line,
   },
-  held: { backgroundColor: color.surface },
-  time: { width: 62, fontSize: type.body, fontWeight: '700', color: color.ink },
+  time: { width: 62 },
   middle: { flex: 1, gap: 2 },
-  name: { fontSize: type.body, fontWeight: '700', color: color.ink },
-  sub: { fontSize: type.sub, color: color.inkSoft },
-  small: { fontSize: type.small, color: color.inkSoft },
-  declined: { color: color.bad },
-  mark: { width: 14, textAlign: 'center', fontSize: type.title, fontWeight: '800' },
+  mark: { width: 14, textAlign: 'center' },
   money: { minWidth: 96, maxWidth: 128, alignItems: 'flex-end' },
-  verdict: { fontSize: type.sub, textAlign: 'right' },
-  amount: { fontSize: type.body, fontWeight: '700', textAlign: 'right' },
+  right: { textAlign: 'right' },
 });

@@ -1,7 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { PressableRow } from './PressableRow';
-import { color, space, type } from './theme';
+import { PressableRow, wordsBefore } from './PressableRow';
+import { Text } from './Text';
+import { space } from './theme';
 
 export interface LinkRowProps {
   label: string;
@@ -13,15 +14,20 @@ export interface LinkRowProps {
 /** A full-width row that leads somewhere, with a chevron on the right. */
 export function LinkRow({ label, value, onPress, danger = false }: LinkRowProps) {
   return (
-    <PressableRow label={label} onPress={onPress}>
-      <Text style={[styles.label, danger && styles.danger]}>{label}</Text>
-      {value ? <Text style={styles.value}>{value}</Text> : null}
+    <PressableRow label={value ? `${label}, ${value}` : label} onPress={onPress}>
+      <Text color={danger ? 'bad' : 'ink'} style={styles.label}>
+        {wordsBefore(label, Boolean(value))}
+      </Text>
+      {value ? (
+        <Text preset="sub" color="inkSoft" style={styles.value}>
+          {value}
+        </Text>
+      ) : null}
     </PressableRow>
   );
 }
 
 const styles = StyleSheet.create({
-  label: { flex: 1, fontSize: type.body, color: color.ink },
-  danger: { color: color.bad },
-  value: { fontSize: type.sub, color: color.inkSoft, marginLeft: space.sm },
+  label: { flex: 1 },
+  value: { marginLeft: space.sm },
 });

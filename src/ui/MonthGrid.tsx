@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   dayAndDate,
@@ -10,8 +10,10 @@ import {
   type MonthCell,
   type MonthValue,
 } from '../rules/dates';
-import { Icon } from './Icon';
-import { color, radius, space, type } from './theme';
+import { Icon, type IconName } from './Icon';
+import { Press } from './Press';
+import { Text, type TextWeight } from './Text';
+import { color, radius, space } from './theme';
 
 export const MONTH_BEFORE_LABEL = 'The month before';
 export const MONTH_AFTER_LABEL = 'The month after';
@@ -57,7 +59,9 @@ export function MonthGrid({
           icon="back"
           onPress={() => setMonth(shiftMonth(month, -1))}
         />
-        <Text style={styles.title}>{monthTitle(month)}</Text>
+        <Text preset="title" weight="bold" style={styles.title}>
+          {monthTitle(month)}
+        </Text>
         <StepButton
           label={MONTH_AFTER_LABEL}
           icon="chevron"
@@ -67,7 +71,7 @@ export function MonthGrid({
       <View style={styles.grid}>
         <View style={styles.heads}>
           {WEEKDAY_HEADS.map((head) => (
-            <Text key={head} style={styles.weekday}>
+            <Text key={head} preset="small" color="inkSoft" style={styles.weekday}>
               {head}
             </Text>
           ))}
@@ -95,16 +99,17 @@ export function MonthGrid({
   );
 }
 
-function StepButton(props: { label: string; icon: string; onPress: () => void }) {
+function StepButton(props: { label: string; icon: IconName; onPress: () => void }) {
   return (
-    <Pressable
+    <Press
       accessibilityRole="button"
       accessibilityLabel={props.label}
       onPress={props.onPress}
-      style={({ pressed }) => [styles.step, pressed && styles.held]}
+      held="fade"
+      style={styles.step}
     >
       <Icon name={props.icon} />
-    </Pressable>
+    </Press>
   );
 }
 
@@ -125,17 +130,18 @@ function DayCell(props: DayCellProps) {
   const background = selected ? color.action : past ? color.bg : color.surface;
   const opacity = disabled ? 0.3 : cell.inMonth ? 1 : 0.42;
   // Heaviest for today, then the picked day, then other days; lightest for days gone by.
-  const weight = isToday ? '800' : selected ? '700' : past ? '400' : '500';
+  const weight: TextWeight = isToday ? 'heavy' : selected ? 'bold' : past ? 'regular' : 'medium';
   const label =
     count > 0 ? `${dayAndDate(cell.iso)}, ${jobCountWords(count)}` : dayAndDate(cell.iso);
   return (
-    <Pressable
+    <Press
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-selected={selected}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={props.onPress}
+      held="none"
       style={[
         styles.cell,
         { backgroundColor: background, opacity },
@@ -143,34 +149,23 @@ function DayCell(props: DayCellProps) {
         props.lineBottom && styles.lineBottom,
       ]}
     >
-      <Text
-        style={[
-          styles.dayNumber,
-          { color: selected || !past ? color.ink : color.inkSoft, fontWeight: weight },
-        ]}
-      >
+      <Text weight={weight} color={selected || !past ? 'ink' : 'inkSoft'}>
         {cell.dayNumber}
       </Text>
       {count > 0 ? (
-        <Text style={[styles.count, { color: selected ? color.ink : color.inkSoft }]}>
+        <Text preset="small" color={selected ? 'ink' : 'inkSoft'}>
           {jobCountWords(count)}
         </Text>
       ) : null}
       {isToday ? <View testID="today-ring" style={styles.ring} /> : null}
-    </Pressable>
+    </Press>
   );
 }
 
 const styles = StyleSheet.create({
   block: { marginHorizontal: space.lg, gap: space.md },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: type.title,
-    fontWeight: '700',
-    color: color.ink,
-  },
+  title: { flex: 1, textAlign: 'center' },
   step: {
     width: 46,
     height: 46,
@@ -181,7 +176,6 @@ const styles = StyleSheet.create({
     borderColor: color.line,
     borderRadius: radius.md,
   },
-  held: { opacity: 0.7 },
   grid: {
     backgroundColor: color.surface,
     borderWidth: 1,
@@ -195,14 +189,7 @@ const styles = StyleSheet.create({
     borderBottomColor: color.line,
     paddingVertical: space.sm,
   },
-  weekday: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: type.small,
-    color: color.inkSoft,
-    textTransform: 'uppercase',
-    letterSpacing: 0.5,
-  },
+  weekday: { flex: 1, textAlign: 'center', textTransform: 'uppercase', letterSpacing: 0.5 },
   row: { flexDirection: 'row' },
   cell: { flex: 1, minHeight: 57, alignItems: 'center', justifyContent: 'center', gap: 2 },
   lineRight: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: color.line },
@@ -218,6 +205,4 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: color.action,
   },
-  dayNumber: { fontSize: type.body },
-  count: { fontSize: type.small },
 });

@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { color, space, TAP, type } from './theme';
+import { Press } from './Press';
+import { Text } from './Text';
+import { color, space, TAP } from './theme';
 
 export interface PressableRowProps {
+  /** What the row is announced by: every word it shows. */
   label: string;
   onPress: () => void;
   children: ReactNode;
@@ -12,15 +15,33 @@ export interface PressableRowProps {
 /** A full-width row that is one target, announced by `label`, with a chevron at the end. */
 export function PressableRow({ label, onPress, children }: PressableRowProps) {
   return (
-    <Pressable
+    <Press
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.held]}
+      held="surface"
+      style={styles.row}
     >
       {children}
-      <Text style={styles.chevron}>›</Text>
-    </Pressable>
+      <Chevron />
+    </Press>
+  );
+}
+
+/**
+ * Ends a row's text that more of its words follow. The page's text then keeps the last word of one
+ * line apart from the first of the next, as the row's name does, instead of running them together.
+ */
+export function wordsBefore(text: string, more: boolean): string {
+  return more ? `${text} ` : text;
+}
+
+/** The "›" at the end of a row that leads somewhere. */
+export function Chevron() {
+  return (
+    <Text preset="title" color="inkFaint" style={styles.chevron}>
+      ›
+    </Text>
   );
 }
 
@@ -33,6 +54,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: color.line,
   },
-  held: { backgroundColor: color.surface },
-  chevron: { fontSize: type.title, color: color.inkFaint, marginLeft: space.sm },
+  chevron: { marginLeft: space.sm },
 });

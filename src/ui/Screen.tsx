@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { DemoBar } from './DemoBar';
 import { color, space } from './theme';
 
 export interface ScreenProps {
@@ -9,10 +10,24 @@ export interface ScreenProps {
   scroll?: boolean;
   refreshing?: boolean;
   onRefresh?: () => void;
+  /** The off-production strip at the top: the pairing, sign-in, day, calendar and job screens. */
+  demoBar?: boolean;
 }
 
 /** The frame of every screen: the safe area on the page colour, scrolling unless told not to. */
-export function Screen({ children, scroll = true, refreshing = false, onRefresh }: ScreenProps) {
+export function Screen({
+  children,
+  scroll = true,
+  refreshing = false,
+  onRefresh,
+  demoBar = false,
+}: ScreenProps) {
+  const content = (
+    <>
+      {demoBar ? <DemoBar /> : null}
+      {children}
+    </>
+  );
   return (
     <SafeAreaView style={styles.page}>
       {scroll ? (
@@ -32,10 +47,10 @@ export function Screen({ children, scroll = true, refreshing = false, onRefresh 
             ) : undefined
           }
         >
-          {children}
+          {content}
         </ScrollView>
       ) : (
-        <View style={[styles.page, styles.end]}>{children}</View>
+        <View style={[styles.page, styles.end]}>{content}</View>
       )}
     </SafeAreaView>
   );

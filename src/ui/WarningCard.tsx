@@ -1,13 +1,18 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { StepWarning } from '../office/records';
-import { color, radius, space, type } from './theme';
+import { Text } from './Text';
+import { color, radius, space, type ColorRole } from './theme';
 
-/** The ink, background and line colours of a warning's severity; unknown ones read as good. */
-export function severityColors(severity: string): { ink: string; bg: string; line: string } {
-  if (severity === 'bad') return { ink: color.bad, bg: color.badBg, line: color.badLine };
-  if (severity === 'watch') return { ink: color.watch, bg: color.watchBg, line: color.watchLine };
-  return { ink: color.good, bg: color.goodBg, line: color.goodLine };
+/** The ink, background and line colour roles of a warning's severity; unknown ones read as good. */
+export function severityColors(severity: string): {
+  ink: ColorRole;
+  bg: ColorRole;
+  line: ColorRole;
+} {
+  if (severity === 'bad') return { ink: 'bad', bg: 'badBg', line: 'badLine' };
+  if (severity === 'watch') return { ink: 'watch', bg: 'watchBg', line: 'watchLine' };
+  return { ink: 'good', bg: 'goodBg', line: 'goodLine' };
 }
 
 /** One warning of a job step; anything but "good" carries the "! " mark. */
@@ -15,10 +20,16 @@ export function WarningCard({ warning }: { warning: StepWarning }) {
   const tint = severityColors(warning.severity);
   const headline = warning.severity === 'good' ? warning.headline : `! ${warning.headline}`;
   return (
-    <View style={[styles.card, { backgroundColor: tint.bg, borderColor: tint.line }]}>
-      <Text style={[styles.headline, { color: tint.ink }]}>{headline}</Text>
-      <Text style={styles.detail}>{warning.detail}</Text>
-      {warning.attribution ? <Text style={styles.attribution}>{warning.attribution}</Text> : null}
+    <View style={[styles.card, { backgroundColor: color[tint.bg], borderColor: color[tint.line] }]}>
+      <Text weight="bold" color={tint.ink}>
+        {headline}
+      </Text>
+      <Text preset="sub">{warning.detail}</Text>
+      {warning.attribution ? (
+        <Text preset="sub" color="inkSoft">
+          {warning.attribution}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -31,7 +42,4 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     gap: space.xs,
   },
-  headline: { fontSize: type.body, fontWeight: '700' },
-  detail: { fontSize: type.sub, color: color.ink },
-  attribution: { fontSize: type.sub, color: color.inkSoft },
 });

@@ -2,13 +2,23 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { StepWarning } from '../office/records';
-import { BigButton } from './BigButton';
-import { Icon } from './Icon';
+import { BigButton, type BigButtonTone } from './BigButton';
+import { FlatLink } from './FlatLink';
+import { Icon, type IconName } from './Icon';
 import { LinkRow } from './LinkRow';
-import { ErrorText } from './TextBlocks';
+import { Screen } from './Screen';
+import { Text } from './Text';
+import { Body, ErrorText } from './TextBlocks';
 import { TickBox } from './TickBox';
 import { WarningCard } from './WarningCard';
 import { color } from './theme';
+
+// Off production, so the demo strip shows where a screen asks for it.
+jest.mock('../office/settings', () => ({
+  ...jest.requireActual('../office/settings'),
+  IS_OFF_PRODUCTION: true,
+  OFF_PRODUCTION_LABEL: 'DEMO DATA',
+}));
 
 function styleOf(element: { props: { style?: unknown } }) {
   return StyleSheet.flatten(element.props.style as never) ?? {};
@@ -60,7 +70,7 @@ describe('BigButton', () => {
   });
 
   test('"collect" looks exactly like "action"; only "quiet" changes the look', () => {
-    const look = (tone?: string) => {
+    const look = (tone?: BigButtonTone) => {
       const { unmount } = render(<BigButton label="X" tone={tone} onPress={() => {}} />);
       const button = screen.getByRole('button', { name: 'X' });
       const result = { button: styleOf(button), text: styleOf(screen.getByText('X')) };
@@ -139,7 +149,8 @@ test.each([
   ['toString', 'icon-chevron'],
   ['anything', 'icon-chevron'],
 ])('the icon %s draws %s', (name, drawing) => {
-  render(<Icon name={name} />);
+  // Names from outside the table reach the icon only past the type check.
+  render(<Icon name={name as IconName} />);
   expect(screen.getByTestId(drawing)).toBeOnTheScreen();
 });
 
@@ -148,4 +159,47 @@ test('a tick box shows the tick mark on amber only when on', () => {
   expect(screen.queryByTestId('tick-mark')).toBeNull();
   rerender(<TickBox on />);
   expect(screen.getByTestId('tick-mark')).toBeOnTheScreen();
+});
+
+test.each([
+  [
+    'Then: deliver. Elevator',
+    () => <FlatLink label="Then: deliver" detail="Elevator" onPress={() => {}} />,
+  ],
+  ['Photos', () => <FlatLink label="Photos" onPress={() => {}} />],
+  ['Signed in as, Dana', () => <LinkRow label="Signed in as" value="Dana" onPress={() => {}} />],
+])('a row is announced by every word it shows: %p', (name, row) => {
+  render(row());
+  expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+});
+
+test('a screen shows the demo strip on top of its content only when asked', () => {
+  const { rerender } = render(
+    <Screen>
+      <Body>Inside</Body>
+    </Screen>,
+  );
+  expect(screen.queryByText(/Not the live CRM/)).toBeNull();
+  rerender(
+    <Screen demoBar scroll={false}>
+      <Body>Inside</Body>
+    </Screen>,
+  );
+  const texts = screen.getAllByText(/./).map((t) => t.props.children);
+  expect(texts).toEqual(['DEMO DATA. Not the live CRM.', 'Inside']);
+});
+
+test('a text takes its preset and colour role, a weight over the preset, and layout from style', () => {
+  render(
+    <Text preset="label" color="watch" weight="bold" style={{ marginTop: 4 }}>
+      NEXT JOB
+    </Text>,
+  );
+  expect(styleOf(screen.getByText('NEXT JOB'))).toEqual({
+    fontSize: 15,
+    fontWeight: '700',
+    letterSpacing: 1,
+    color: color.watch,
+    marginTop: 4,
+  });
 });

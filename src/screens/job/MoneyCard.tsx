@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { JobMoney } from '../../office/records';
 import {
@@ -15,8 +15,8 @@ import {
   verdictColors,
   verdictHeadline,
 } from '../../rules/money';
-import { Card } from '../../ui/kit';
-import { color, space, TAP, type } from '../../ui/theme';
+import { Card, Text, TextLink } from '../../ui/kit';
+import { color, space } from '../../ui/theme';
 
 export const TAKING_THE_MONEY = 'I am the one taking the money';
 
@@ -29,39 +29,39 @@ export interface MoneyCardProps {
 /** Whether to take money on this job, how much, and what the price is made of. */
 export function MoneyCard({ block, onTakeMoney }: MoneyCardProps) {
   const colors = verdictColors(block);
-  const ink = { color: color[colors.ink] };
   const collect = block.verdict === 'collect';
   return (
     <Card
       style={[styles.card, { backgroundColor: color[colors.bg], borderColor: color[colors.line] }]}
     >
-      <Text style={[styles.headline, ink]}>{verdictHeadline(block)}</Text>
+      <Text preset="title" weight="heavy" color={colors.ink}>
+        {verdictHeadline(block)}
+      </Text>
       {collect ? (
         <>
-          <Text style={[styles.amount, ink]}>{money(block.amountDue)}</Text>
-          {block.howToCollect ? <Text style={styles.body}>{block.howToCollect}</Text> : null}
+          <Text preset="money" weight="heavy" color={colors.ink}>
+            {money(block.amountDue)}
+          </Text>
+          {block.howToCollect ? <Text>{block.howToCollect}</Text> : null}
         </>
       ) : null}
       {block.verdict === 'on_parent' ? (
         <>
-          <Text style={styles.body}>{coJobMoneyNote(block)}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={TAKING_THE_MONEY}
-            onPress={onTakeMoney}
-            style={({ pressed }) => [styles.link, pressed && styles.held]}
-          >
-            <Text style={styles.linkText}>{TAKING_THE_MONEY}</Text>
-          </Pressable>
+          <Text>{coJobMoneyNote(block)}</Text>
+          <TextLink label={TAKING_THE_MONEY} tone="strong" onPress={onTakeMoney} />
         </>
       ) : null}
       {collect && moneyIsStale(block) ? (
-        <Text style={styles.stale}>{MONEY_STALE_WARNING}</Text>
+        <Text preset="sub" weight="bold" color="bad">
+          {MONEY_STALE_WARNING}
+        </Text>
       ) : null}
       <View style={styles.charges}>
         {hasChargeBreakdown(block) ? (
           <>
-            <Text style={styles.chargesHead}>{CHARGES_HEAD}</Text>
+            <Text preset="sub" color="inkSoft">
+              {CHARGES_HEAD}
+            </Text>
             {block.charges.map((line) => (
               <ChargeRow key={line.id} words={chargeLineWords(line)} amount={line.lineTotal} />
             ))}
@@ -70,9 +70,11 @@ export function MoneyCard({ block, onTakeMoney }: MoneyCardProps) {
             ) : null}
           </>
         ) : (
-          <Text style={styles.soft}>{NO_CHARGES_LISTED}</Text>
+          <Text preset="sub" color="inkSoft">
+            {NO_CHARGES_LISTED}
+          </Text>
         )}
-        <Text style={styles.total}>{`${CHARGES_TOTAL_LABEL} ${money(block.jobTotal)}`}</Text>
+        <Text weight="bold">{`${CHARGES_TOTAL_LABEL} ${money(block.jobTotal)}`}</Text>
       </View>
     </Card>
   );
@@ -81,26 +83,16 @@ export function MoneyCard({ block, onTakeMoney }: MoneyCardProps) {
 function ChargeRow({ words, amount }: { words: string; amount: string }) {
   return (
     <View style={styles.chargeRow}>
-      <Text style={styles.chargeWords}>{words}</Text>
-      <Text style={styles.chargeAmount}>{money(amount)}</Text>
+      <Text preset="sub" style={styles.chargeWords}>
+        {words}
+      </Text>
+      <Text preset="sub">{money(amount)}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: { gap: space.xs },
-  headline: { fontSize: type.title, fontWeight: '800' },
-  amount: { fontSize: type.money, fontWeight: '800' },
-  body: { fontSize: type.body, color: color.ink },
-  link: { minHeight: TAP, justifyContent: 'center' },
-  held: { backgroundColor: color.bg },
-  linkText: {
-    fontSize: type.body,
-    fontWeight: '700',
-    color: color.ink,
-    textDecorationLine: 'underline',
-  },
-  stale: { fontSize: type.sub, fontWeight: '700', color: color.bad },
   charges: {
     marginTop: space.sm,
     paddingTop: space.sm,
@@ -108,10 +100,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: color.line,
   },
-  chargesHead: { fontSize: type.sub, color: color.inkSoft },
   chargeRow: { flexDirection: 'row', gap: space.sm },
-  chargeWords: { flex: 1, fontSize: type.sub, color: color.ink },
-  chargeAmount: { fontSize: type.sub, color: color.ink },
-  soft: { fontSize: type.sub, color: color.inkSoft },
-  total: { fontSize: type.body, fontWeight: '700', color: color.ink },
+  chargeWords: { flex: 1 },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { CrewJob, JobStop } from '../../office/records';
 import { clockWords } from '../../rules/dates';
@@ -13,8 +13,8 @@ import {
   pickupStop,
   streetLine,
 } from '../../rules/stops';
-import { color, space, type } from '../../ui/theme';
-import { OutlineButton } from './OutlineButton';
+import { OutlineButton, Text } from '../../ui/kit';
+import { space } from '../../ui/theme';
 
 export interface NextJobBlockProps {
   job: CrewJob;
@@ -30,14 +30,16 @@ export function NextJobBlock({ job, dayJobs, onDirections }: NextJobBlockProps) 
   const city = pickup ? cityLine(pickup) : '';
   return (
     <View style={styles.block}>
-      <Text style={styles.head}>{NEXT_JOB_HEAD}</Text>
+      <Text preset="label" color="inkSoft">
+        {NEXT_JOB_HEAD}
+      </Text>
       {next ? (
         <>
-          <Text style={styles.who}>{nextJobWho(next, clockWords(next.startTime))}</Text>
+          <Text weight="bold">{nextJobWho(next, clockWords(next.startTime))}</Text>
           {pickup?.street?.trim() ? (
             <>
-              <Text style={styles.line}>{streetLine(pickup)}</Text>
-              {city ? <Text style={styles.line}>{city}</Text> : null}
+              <Text>{streetLine(pickup)}</Text>
+              {city ? <Text>{city}</Text> : null}
               <OutlineButton
                 label={NEXT_JOB_DIRECTIONS}
                 onPress={() => onDirections(pickup)}
@@ -45,11 +47,11 @@ export function NextJobBlock({ job, dayJobs, onDirections }: NextJobBlockProps) 
               />
             </>
           ) : (
-            <Text style={styles.soft}>{NEXT_JOB_NO_ADDRESS}</Text>
+            <Text color="inkSoft">{NEXT_JOB_NO_ADDRESS}</Text>
           )}
         </>
       ) : (
-        <Text style={styles.soft}>{NEXT_JOB_NONE}</Text>
+        <Text color="inkSoft">{NEXT_JOB_NONE}</Text>
       )}
     </View>
   );
@@ -57,9 +59,5 @@ export function NextJobBlock({ job, dayJobs, onDirections }: NextJobBlockProps) 
 
 const styles = StyleSheet.create({
   block: { marginHorizontal: space.lg, gap: 2 },
-  head: { fontSize: type.sub, fontWeight: '800', color: color.inkSoft, letterSpacing: 1 },
-  who: { fontSize: type.body, fontWeight: '700', color: color.ink },
-  line: { fontSize: type.body, color: color.ink },
-  soft: { fontSize: type.body, color: color.inkSoft },
   button: { marginTop: space.sm },
 });

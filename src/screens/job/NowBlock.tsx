@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { JobStop } from '../../office/records';
 import { BUILDING_WRITE_CTA, canWriteAboutBuilding } from '../../rules/buildings';
@@ -10,10 +10,9 @@ import {
   stopLabel,
   streetLine,
 } from '../../rules/stops';
-import { color, space, type } from '../../ui/theme';
+import { FlatLink, OutlineButton, Text } from '../../ui/kit';
+import { space } from '../../ui/theme';
 import { BuildingNoteIcon } from './BuildingNoteIcon';
-import { FlatLink } from './FlatLink';
-import { OutlineButton } from './OutlineButton';
 
 export const NO_ADDRESSES = 'No addresses on this job.';
 export const YOU_CHOSE_THIS = '   (you chose this one)';
@@ -30,17 +29,23 @@ export interface NowBlockProps {
 
 /** The address to go to now, with its access words, directions and the building button. */
 export function NowBlock({ stop, chosen, onDirections, onBuilding }: NowBlockProps) {
-  if (!stop) return <Text style={[styles.inset, styles.line]}>{NO_ADDRESSES}</Text>;
+  if (!stop) return <Text style={styles.inset}>{NO_ADDRESSES}</Text>;
   const city = cityLine(stop);
   return (
     <View style={[styles.inset, styles.block]}>
-      <Text
-        style={styles.label}
-      >{`${NOW_PREFIX}${stopLabel(stop)}${chosen ? YOU_CHOSE_THIS : ''}`}</Text>
-      <Text style={styles.street}>{streetLine(stop)}</Text>
-      {city ? <Text style={styles.city}>{city}</Text> : null}
-      <Text style={styles.line}>{accessLine(stop)}</Text>
-      {stop.notes ? <Text style={styles.notes}>{stop.notes}</Text> : null}
+      <Text preset="label" color="inkSoft">
+        {`${NOW_PREFIX}${stopLabel(stop)}${chosen ? YOU_CHOSE_THIS : ''}`}
+      </Text>
+      <Text preset="address" weight="bold">
+        {streetLine(stop)}
+      </Text>
+      {city ? <Text>{city}</Text> : null}
+      <Text>{accessLine(stop)}</Text>
+      {stop.notes ? (
+        <Text preset="sub" color="inkSoft">
+          {stop.notes}
+        </Text>
+      ) : null}
       <View style={styles.buttons}>
         <OutlineButton
           label={DIRECTIONS_LABEL}
@@ -64,22 +69,12 @@ export function thenWords(stop: JobStop): string {
 
 /** A stop after (or before) the one shown; pressing it shows that stop instead. */
 export function ThenStopRow({ stop, onChoose }: { stop: JobStop; onChoose: () => void }) {
-  return (
-    <FlatLink label={thenWords(stop)} onPress={onChoose}>
-      <Text style={styles.access}>{accessLine(stop)}</Text>
-    </FlatLink>
-  );
+  return <FlatLink label={thenWords(stop)} detail={accessLine(stop)} onPress={onChoose} />;
 }
 
 const styles = StyleSheet.create({
   inset: { marginHorizontal: space.lg },
   block: { gap: 2 },
-  label: { fontSize: type.sub, fontWeight: '800', color: color.inkSoft, letterSpacing: 1 },
-  street: { fontSize: type.address, fontWeight: '700', color: color.ink },
-  city: { fontSize: type.body, color: color.ink },
-  line: { fontSize: type.body, color: color.ink },
-  notes: { fontSize: type.sub, color: color.inkSoft },
   buttons: { flexDirection: 'row', gap: space.sm, marginTop: space.sm },
   directions: { flex: 1 },
-  access: { fontSize: type.sub, color: color.inkSoft },
 });

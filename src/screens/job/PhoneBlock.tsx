@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { JobPhone } from '../../office/records';
 import { dial, text } from '../launches';
 import { formatPhone } from '../../rules/money';
-import { color, space, TAP, type } from '../../ui/theme';
-import { OutlineButton } from './OutlineButton';
+import { OutlineButton, Press, Text } from '../../ui/kit';
+import { space, TAP } from '../../ui/theme';
 
 export const TEXT_LABEL = 'Text';
 const CALL_PREFIX = 'Call ';
@@ -36,16 +36,17 @@ export function PhoneBlock({ phones, customerName }: { phones: JobPhone[]; custo
         <OutlineButton label={TEXT_LABEL} onPress={() => text(first.number)} style={styles.text} />
       </View>
       {others.map((phone, index) => (
-        <Pressable
+        <Press
           // Two phones may carry the same number and label.
           key={`${index}-${phone.number}`}
           accessibilityRole="button"
           accessibilityLabel={phoneLine(phone)}
           onPress={() => dial(phone.number)}
-          style={({ pressed }) => [styles.line, pressed && styles.held]}
+          held="surface"
+          style={styles.line}
         >
-          <Text style={styles.lineText}>{phoneLine(phone)}</Text>
-        </Pressable>
+          <Text>{phoneLine(phone)}</Text>
+        </Press>
       ))}
     </View>
   );
@@ -57,6 +58,4 @@ const styles = StyleSheet.create({
   call: { flex: 1 },
   text: { minWidth: 96 },
   line: { minHeight: TAP, justifyContent: 'center', paddingHorizontal: space.lg },
-  held: { backgroundColor: color.surface },
-  lineText: { fontSize: type.body, color: color.ink },
 });

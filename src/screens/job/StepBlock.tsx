@@ -1,11 +1,16 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { CrewJob } from '../../office/records';
 import { confirmAction } from '../../platform/dialogs';
-import { buttonLabel, stepRepeatsTheAddress, type StepLadder } from '../../rules/ladder';
+import {
+  buttonLabel,
+  stepRepeatsTheAddress,
+  type LadderStep,
+  type StepLadder,
+} from '../../rules/ladder';
 import { money } from '../../rules/money';
-import { Banner, BigButton } from '../../ui/kit';
-import { color, space, type } from '../../ui/theme';
+import { Banner, BigButton, Text } from '../../ui/kit';
+import { space } from '../../ui/theme';
 
 export const HOLD_TO_GO_BACK = 'Hold the button to go back a step.';
 export const JOB_FINISHED = 'This job is finished. Everything below is still readable.';
@@ -21,12 +26,9 @@ export function goBackMessage(label: string): string {
 
 /** What the step block does; the job screen records events and opens screens. */
 export interface StepActions {
-  /** Records a step event of this job for the step and its stop. */
-  recordStep: (
-    type: 'step_complete' | 'step_correction',
-    stepId: string,
-    stopId: string | null,
-  ) => void;
+  completeStep: (step: LadderStep) => void;
+  /** Takes back the last step done. */
+  correctStep: (step: LadderStep) => void;
   openCollect: () => void;
   openSignature: () => void;
   openNotes: () => void;
@@ -51,7 +53,7 @@ export function StepBlock({ job, ladder, shownStopId, ...actions }: StepBlockPro
       message: goBackMessage(buttonLabel(lastDone, amount)),
       cancelLabel: GO_BACK_CANCEL,
       confirmLabel: GO_BACK_CONFIRM,
-      onConfirm: () => actions.recordStep('step_correction', lastDone.id, lastDone.stopId),
+      onConfirm: () => actions.correctStep(lastDone),
     });
   };
 
@@ -68,7 +70,7 @@ export function StepBlock({ job, ladder, shownStopId, ...actions }: StepBlockPro
     if (current.kind === 'collect') actions.openCollect();
     else if (current.kind === 'sign') actions.openSignature();
     else if (current.kind === 'note') actions.openNotes();
-    else actions.recordStep('step_complete', current.id, current.stopId);
+    else actions.completeStep(current);
   };
   const toldByAddress = stepRepeatsTheAddress(current, shownStopId);
 
@@ -76,8 +78,10 @@ export function StepBlock({ job, ladder, shownStopId, ...actions }: StepBlockPro
     <View style={styles.block}>
       {toldByAddress ? null : (
         <View style={styles.words}>
-          <Text style={styles.title}>{current.title}</Text>
-          {current.detail ? <Text style={styles.detail}>{current.detail}</Text> : null}
+          <Text preset="title" weight="bold">
+            {current.title}
+          </Text>
+          {current.detail ? <Text>{current.detail}</Text> : null}
         </View>
       )}
       <BigButton
@@ -86,7 +90,9 @@ export function StepBlock({ job, ladder, shownStopId, ...actions }: StepBlockPro
         onPress={press}
         onLongPress={goBack}
       />
-      <Text style={styles.hint}>{lastDone ? HOLD_TO_GO_BACK : ' '}</Text>
+      <Text preset="small" color="inkSoft" style={styles.hint}>
+        {lastDone ? HOLD_TO_GO_BACK : ' '}
+      </Text>
     </View>
   );
 }
@@ -94,12 +100,5 @@ export function StepBlock({ job, ladder, shownStopId, ...actions }: StepBlockPro
 const styles = StyleSheet.create({
   block: { gap: space.sm },
   words: { marginHorizontal: space.lg, gap: 2 },
-  title: { fontSize: type.title, fontWeight: '700', color: color.ink },
-  detail: { fontSize: type.body, color: color.ink },
-  hint: {
-    marginHorizontal: space.lg,
-    fontSize: type.small,
-    color: color.inkSoft,
-    textAlign: 'center',
-  },
+  hint: { marginHorizontal: space.lg, textAlign: 'center' },
 });

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { color, radius, space, TAP, type } from '../../ui/theme';
+import { Press } from './Press';
+import { Text } from './Text';
+import { color, radius, space, TAP } from './theme';
 
 export interface OutlineButtonProps {
   /** Shown, and spoken; a button with `children` shows those instead and only speaks it. */
@@ -14,18 +16,19 @@ export interface OutlineButtonProps {
 /** A secondary button beside the one big action: white, outlined, as tall as a row. */
 export function OutlineButton({ label, onPress, children, style }: OutlineButtonProps) {
   return (
-    <Pressable
+    <Press
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, style, pressed && styles.held]}
+      held="bg"
+      style={[styles.button, style]}
     >
       {children ?? (
-        <Text style={styles.text} numberOfLines={1}>
+        <Text weight="bold" numberOfLines={1}>
           {label}
         </Text>
       )}
-    </Pressable>
+    </Press>
   );
 }
 
@@ -41,6 +44,4 @@ const styles = StyleSheet.create({
     borderColor: color.lineStrong,
     borderRadius: radius.md,
   },
-  held: { backgroundColor: color.bg },
-  text: { fontSize: type.body, fontWeight: '700', color: color.ink },
 });

@@ -1,0 +1,146 @@
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { CrewScreens, crewDay, officeDay, signedInPhone } from '../../testing/crewScreens';
+import { testJob, testMoney, testStep, testStop } from '../../testing/ruleFixtures';
+import { setUpTestOffice } from '../../testing/testOffice';
+import type { CrewJob } from '../office/records';
+import { pendingEvents } from '../sync/outbox';
+
+jest.mock('../office/settings', () => require('../../testing/testOffice').testOfficeSettings());
+
+const tests = setUpTestOffice();
+const OFFICE_WAIT = { timeout: 4000 };
+const TODAY = '2026-05-13';
+
+const noteStep = testStep('s-note', {
+  kind: 'note',
+  buttonLabel: 'WRITE THE DAMAGE DOWN',
+  stopId: 'd',
+});
+const unloadStep = testStep('s-unload', { kind: 'unload', buttonLabel: 'UNLOADED', stopId: 'd' });
+
+function job(fields: Partial<CrewJob> = {}): CrewJob {
+  return testJob({
+    fileId: 'f-1',
+    jobNumber: '1041',
+    date: TODAY,
+    stops: [testStop({ id: 'd', type: 'delivery', street: '90 Quarry Hill Road' })],
+    money: testMoney({ asOf: new Date().toISOString() }),
+    ...fields,
+  });
+}
+
+/** The job screen of this job, offline so that what is saved stays on the phone. */
+async function openJob(onDay: CrewJob) {
+  const phone = await signedInPhone(
+    tests.office,
+    officeDay(TODAY, [crewDay(TODAY, { jobs: [onDay] })]),
+  );
+  render(<CrewScreens initial="Job" initialParams={{ fileId: onDay.fileId }} />);
+  await screen.findByText(`#${onDay.jobNumber}`, undefined, OFFICE_WAIT);
+  act(() => phone.setOnline(false));
+  return phone;
+}
+
+/** What the phone holds to send, without the envelope's ids and times. */
+async function stored() {
+  return (await pendingEvents()).map(({ fileId, stepId, stopId, payload }) => ({
+    fileId,
+    stepId,
+    stopId,
+    payload,
+  }));
+}
+
+const field = () => screen.getByLabelText('What happened?');
+const saveButton = () => screen.getByRole('button', { name: 'Save the note' });
+
+test('on a note step: blanks cannot be saved, the note is saved trimmed, then the step completes', async () => {
+  await openJob(job({ steps: [noteStep, unloadStep] }));
+  await userEvent.press(screen.getByRole('button', { name: 'WRITE THE DAMAGE DOWN' }));
+  expect(await screen.findByText('Note on job #1041')).toBeOnTheScreen();
+  expect(
+    screen.getByText(
+      'Goes to the office with your name on it. Use this for anything the office needs to know and there is no box for.',
+    ),
+  ).toBeOnTheScreen();
+  expect(
+    screen.getByText('Notes you have already sent live in the office file, not on the phone.'),
+  ).toBeOnTheScreen();
+  expect(screen.getByText('Saved on the phone, sent when you have signal')).toBeOnTheScreen();
+
+  await userEvent.type(field(), '   \n  ');
+  expect(saveButton()).toBeDisabled();
+  await userEvent.clear(field());
+  await userEvent.type(field(), '  Scratch on the hall mirror, customer saw it.  ');
+  await userEvent.press(saveButton());
+
+  expect(await screen.findByRole('button', { name: 'UNLOADED' })).toBeOnTheScreen();
+  expect(await stored()).toEqual([
+    {
+      fileId: 'f-1',
+      stepId: null,
+      stopId: null,
+      payload: { type: 'note', text: 'Scratch on the hall mirror, customer saw it.' },
+    },
+    { fileId: 'f-1', stepId: 's-note', stopId: 'd', payload: { type: 'step_complete' } },
+  ]);
+});
+
+test('from the link while another step is current: only the note, listed until it is sent', async () => {
+  const phone = await openJob(job({ steps: [unloadStep] }));
+  await userEvent.press(screen.getByRole('button', { name: 'Notes' }));
+  await userEvent.type(await screen.findByLabelText('What happened?'), 'Gate code 4411');
+  await userEvent.press(saveButton());
+  await userEvent.press(await screen.findByRole('button', { name: 'Notes' }));
+  await userEvent.type(await screen.findByLabelText('What happened?'), 'Dog in the yard');
+  await userEvent.press(saveButton());
+  expect(await stored()).toEqual([
+    {
+      fileId: 'f-1',
+      stepId: null,
+      stopId: null,
+      payload: { type: 'note', text: 'Gate code 4411' },
+    },
+    {
+      fileId: 'f-1',
+      stepId: null,
+      stopId: null,
+      payload: { type: 'note', text: 'Dog in the yard' },
+    },
+  ]);
+
+  await userEvent.press(await screen.findByRole('button', { name: 'Notes' }));
+  expect(await screen.findByText('Waiting to send')).toBeOnTheScreen();
+  const listed = screen.getAllByText(/^(Gate code 4411|Dog in the yard)$/);
+  expect(listed.map((line) => line.props.children)).toEqual(['Gate code 4411', 'Dog in the yard']);
+  expect(field()).toHaveDisplayValue('');
+
+  act(() => phone.setOnline(true));
+  await waitFor(() => expect(screen.queryByText('Waiting to send')).toBeNull(), OFFICE_WAIT);
+  expect(screen.queryByText('Gate code 4411')).toBeNull();
+  expect(screen.queryByText('Saved on the phone, sent when you have signal')).toBeNull();
+});
+
+test('a note the phone cannot store says so, keeps what was typed and stays open', async () => {
+  const phone = await openJob(job({ steps: [noteStep, unloadStep] }));
+  await userEvent.press(screen.getByRole('button', { name: 'Notes' }));
+  await userEvent.type(await screen.findByLabelText('What happened?'), 'Left the spare key');
+  phone.store.failNext('setItem');
+  await userEvent.press(saveButton());
+  expect(await screen.findByText('Could not save this on the phone. Try again.')).toBeOnTheScreen();
+  expect(field()).toHaveDisplayValue('Left the spare key');
+  expect(saveButton()).toBeEnabled();
+  expect(await stored()).toEqual([]);
+
+  await userEvent.press(saveButton());
+  expect(await screen.findByRole('button', { name: 'UNLOADED' })).toBeOnTheScreen();
+  expect((await stored()).map((event) => event.payload.type)).toEqual(['note', 'step_complete']);
+});
+
+test('a job the day no longer holds shows only that', async () => {
+  await signedInPhone(tests.office, officeDay(TODAY, [crewDay(TODAY, { jobs: [job()] })]));
+  render(<CrewScreens initial="Notes" initialParams={{ fileId: 'f-gone' }} />);
+  expect(await screen.findByText('This job is not on the phone any more.')).toBeOnTheScreen();
+  expect(screen.queryByRole('button')).toBeNull();
+});

@@ -1,0 +1,94 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ladderFor } from '../rules/ladder';
+import { useCrewActions } from '../sync/crewActions';
+import { useDay } from '../sync/DayProvider';
+import { BigButton, ErrorText, Screen, SectionLabel, Text } from '../ui/kit';
+import { space } from '../ui/theme';
+import { JOB_GONE, LineOnlyScreen } from './LineOnlyScreen';
+import { NOT_SAVED_LINE } from './notSaved';
+import { NoteField, SAVED_OFFLINE_SUBLABEL } from './notes/NoteField';
+import type { CrewNavigation, RootStackParamList } from './routes';
+import { useSubmit } from './useSubmit';
+
+export const NOTE_HEAD_PREFIX = 'Note on job #';
+export const NOTE_INTRO =
+  'Goes to the office with your name on it. Use this for anything the office needs to know and there is no box for.';
+export const NOTE_PLACEHOLDER = 'What happened?';
+export const NOTE_SAVE_LABEL = 'Save the note';
+export const NOTES_PENDING_HEAD = 'Waiting to send';
+export const NOTES_SENT_FOOT =
+  'Notes you have already sent live in the office file, not on the phone.';
+
+/** A free note to the office about one job; on a note step the note completes the step. */
+export function NotesScreen() {
+  const navigation = useNavigation<CrewNavigation>();
+  const { fileId } = useRoute<RouteProp<RootStackParamList, 'Notes'>>().params;
+  const day = useDay();
+  const actions = useCrewActions();
+  const [text, setText] = useState('');
+  const job = day.jobById(fileId);
+
+  const { busy, error, submit } = useSubmit(
+    async () => {
+      if (!job) return;
+      const current = ladderFor(job, day.eventsInEffect).current;
+      const noteStep = current?.kind === 'note' ? current : null;
+      if (!(await actions.writeNote(fileId, text, noteStep))) throw new Error(NOT_SAVED_LINE);
+      setText('');
+      navigation.goBack();
+    },
+    () => NOT_SAVED_LINE,
+  );
+
+  if (!job) return <LineOnlyScreen line={JOB_GONE} />;
+
+  const waiting = day.pendingEvents.flatMap((event) =>
+    event.fileId === fileId && event.payload.type === 'note'
+      ? [{ clientUuid: event.clientUuid, text: event.payload.text }]
+      : [],
+  );
+
+  return (
+    <Screen>
+      <View style={styles.page}>
+        <Text preset="title" weight="bold" style={styles.inset}>
+          {NOTE_HEAD_PREFIX + job.jobNumber}
+        </Text>
+        <Text color="inkSoft" style={styles.inset}>
+          {NOTE_INTRO}
+        </Text>
+        <NoteField value={text} onChangeText={setText} placeholder={NOTE_PLACEHOLDER} />
+        <ErrorText>{error}</ErrorText>
+        <BigButton
+          label={NOTE_SAVE_LABEL}
+          sublabel={day.online ? undefined : SAVED_OFFLINE_SUBLABEL}
+          busy={busy}
+          disabled={text.trim() === ''}
+          onPress={submit}
+        />
+        {waiting.length > 0 ? (
+          <View style={styles.waiting}>
+            <SectionLabel>{NOTES_PENDING_HEAD}</SectionLabel>
+            {waiting.map((note) => (
+              <Text key={note.clientUuid} style={styles.inset}>
+                {note.text}
+              </Text>
+            ))}
+          </View>
+        ) : null}
+        <Text preset="sub" color="inkSoft" style={styles.inset}>
+          {NOTES_SENT_FOOT}
+        </Text>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { gap: space.lg, paddingTop: space.lg },
+  inset: { marginHorizontal: space.lg },
+  waiting: { gap: space.sm },
+});

@@ -1,0 +1,277 @@
+import { DEMO_COMPANY, DEMO_USER } from '../office/demoData';
+import type { CrewEventPayload } from '../office/crewEvents';
+import { composeBolDocument } from '../rules/bol';
+import { setStorageUser } from '../storage/scopes';
+import { testJob, testStop } from '../../testing/ruleFixtures';
+import { installMemoryPlatform, type MemoryPlatform } from '../../testing/memoryPlatform';
+import { newEngine } from '../../testing/syncRig';
+import { captureName, crewActions, signerRoleFor, type CrewActions } from './crewActions';
+import { peek } from './outbox';
+import { peekUploads } from './uploads';
+
+// The intents over a real engine on a memory phone with no token, so nothing is sent and every
+// stored event stays in the outbox to be read back.
+
+let phone: MemoryPlatform;
+let actions: CrewActions;
+
+beforeEach(async () => {
+  phone = installMemoryPlatform();
+  await setStorageUser(DEMO_USER.id);
+  const { engine } = newEngine(null);
+  actions = crewActions({
+    record: (...args) => engine.record(...args),
+    capture: (entry) => engine.capture(entry),
+    toggleTick: (fileId, itemId) => engine.toggleTick(fileId, itemId),
+  });
+});
+
+async function stored(): Promise<
+  [string | null, CrewEventPayload, string | null, string | null][]
+> {
+  return (await peek()).map(({ event }) => [
+    event.fileId,
+    event.payload,
+    event.stepId,
+    event.stopId,
+  ]);
+}
+
+const STEP = { id: 'step-4', stopId: 'stop-2' };
+const job = testJob({ fileId: 'f-1', jobNumber: '1042', customerName: 'Nora Quill' });
+const delivery = testStop({ id: 'stop-2', type: 'delivery' });
+const finish = composeBolDocument({
+  moment: 'finish',
+  company: DEMO_COMPANY,
+  job,
+  stop: delivery,
+  exceptionNote: 'Box 12 missing',
+});
+
+describe('each intent stores its event with the kind, step and stop it belongs to', () => {
+  test.each<[string, (a: CrewActions) => Promise<boolean>, Awaited<ReturnType<typeof stored>>]>([
+    [
+      'complete a step',
+      (a) => a.completeStep('f-1', STEP),
+      [['f-1', { type: 'step_complete' }, 'step-4', 'stop-2']],
+    ],
+    [
+      'correct a step',
+      (a) => a.correctStep('f-1', STEP),
+      [['f-1', { type: 'step_correction', note: null }, 'step-4', 'stop-2']],
+    ],
+    [
+      'accept a job',
+      (a) => a.answerJob('f-1', { accept: true }),
+      [['f-1', { type: 'job_accepted', note: null }, null, null]],
+    ],
+    [
+      'decline with blanks for a note',
+      (a) => a.answerJob('f-1', { accept: false, reason: 'job_too_big', note: '   ' }),
+      [['f-1', { type: 'job_declined', reason: 'job_too_big', note: null }, null, null]],
+    ],
+    [
+      'decline with a note',
+      (a) => a.answerJob('f-1', { accept: false, reason: 'not_available', note: '  Wedding ' }),
+      [['f-1', { type: 'job_declined', reason: 'not_available', note: 'Wedding' }, null, null]],
+    ],
+    [
+      'go off duty',
+      (a) => a.setOffDuty('2026-12-24', true),
+      [[null, { type: 'off_duty', date: '2026-12-24', off: true }, null, null]],
+    ],
+    [
+      'a building note, trimmed, on its stop',
+      (a) => a.writeBuildingNote('f-1', 'stop-2', 'bad', '  No lift  '),
+      [['f-1', { type: 'building_note', severity: 'bad', body: 'No lift' }, null, 'stop-2']],
+    ],
+    [
+      'a note on a note step, then the step',
+      (a) => a.writeNote('f-1', '  Gate code 4411 ', STEP),
+      [
+        ['f-1', { type: 'note', text: 'Gate code 4411' }, null, null],
+        ['f-1', { type: 'step_complete' }, 'step-4', 'stop-2'],
+      ],
+    ],
+    [
+      'a note from the link',
+      (a) => a.writeNote('f-1', 'Hello', null),
+      [['f-1', { type: 'note', text: 'Hello' }, null, null]],
+    ],
+    [
+      'a payment on the collect step, then the step',
+      (a) => a.collect('f-1', { amount: '1090.00', method: 'card', againstFileId: 'f-0' }, STEP),
+      [
+        [
+          'f-1',
+          {
+            type: 'collected',
+            amount: '1090.00',
+            method: 'card',
+            againstFileId: 'f-0',
+            reference: null,
+          },
+          'step-4',
+          'stop-2',
+        ],
+        ['f-1', { type: 'step_complete' }, 'step-4', 'stop-2'],
+      ],
+    ],
+    [
+      'a payment from the link, with no step',
+      (a) => a.collect('f-1', { amount: '5.00', method: 'cash', againstFileId: 'f-1' }, null),
+      [
+        [
+          'f-1',
+          {
+            type: 'collected',
+            amount: '5.00',
+            method: 'cash',
+            againstFileId: 'f-1',
+            reference: null,
+          },
+          null,
+          null,
+        ],
+      ],
+    ],
+  ])('%s', async (_name, act, events) => {
+    await expect(act(actions)).resolves.toBe(true);
+    expect(await stored()).toEqual(events);
+  });
+});
+
+test('a second tap on the same step while the first is stored records it once', async () => {
+  const [first, second] = [actions.completeStep('f-1', STEP), actions.completeStep('f-1', STEP)];
+  await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+  expect(await stored()).toHaveLength(1);
+  // Once stored, the next press is a press of its own.
+  await actions.completeStep('f-1', STEP);
+  expect(await stored()).toHaveLength(2);
+});
+
+test('a store that fails answers false, and a failed first event records no step after it', async () => {
+  phone.store.failNext('getItem');
+  await expect(
+    actions.collect('f-1', { amount: '1.00', method: 'cash', againstFileId: 'f-1' }, STEP),
+  ).resolves.toBe(false);
+  expect(await stored()).toEqual([]);
+  phone.store.failNext('getItem');
+  await expect(actions.completeStep('f-1', STEP)).resolves.toBe(false);
+  // The failed press holds nothing back: the same step can be pressed again.
+  await expect(actions.completeStep('f-1', STEP)).resolves.toBe(true);
+});
+
+test('a photo is copied into the capture folder under its name and queued for the job', async () => {
+  const picture = phone.files.addSource('file:///camera/cache/shot.jpg', 'anBlZw==');
+  await expect(actions.keepPhoto(job, picture)).resolves.toBe(true);
+  const [entry] = await peekUploads();
+  expect(entry).toMatchObject({
+    fileId: 'f-1',
+    kind: 'photo',
+    fileName: captureName('photo', '1042', entry.clientUuid),
+    mimeType: 'image/jpeg',
+    caption: null,
+    stepId: null,
+    stopId: null,
+    documentText: null,
+  });
+  expect(entry.fileName).toBe(`photo-1042-${entry.clientUuid}.jpg`);
+  expect(phone.files.files.get(entry.localUri)).toBe('anBlZw==');
+});
+
+test('a photo whose picture cannot be copied answers false and queues nothing', async () => {
+  await expect(actions.keepPhoto(job, 'file:///camera/gone.jpg')).resolves.toBe(false);
+  expect(await peekUploads()).toEqual([]);
+});
+
+test('a signature keeps its image and document, then completes the sign step', async () => {
+  const saved = await actions.saveSignature({
+    job,
+    pngBase64: 'iVBORw0=',
+    signerName: '  Nora Quill ',
+    document: finish,
+    exceptionNote: '  Box 12 missing ',
+    signStep: STEP,
+  });
+  expect(saved).toBe(true);
+  const [entry] = await peekUploads();
+  expect(entry).toMatchObject({
+    kind: 'signature',
+    fileName: `signature-1042-${entry.clientUuid}.png`,
+    mimeType: 'image/png',
+    signerName: 'Nora Quill',
+    signerRole: 'customer',
+    stepId: 'step-4',
+    stopId: 'stop-2',
+    moment: 'finish',
+    documentText: finish.text,
+    textVersion: finish.textVersion,
+    consentVersion: finish.consentVersion,
+    bindingKind: finish.bindingKind,
+    depositTermsVersion: finish.depositTermsVersion,
+    exceptionNote: 'Box 12 missing',
+    totals: finish.totals,
+  });
+  expect(phone.files.files.get(entry.localUri)).toBe('iVBORw0=');
+  expect(await stored()).toEqual([['f-1', { type: 'step_complete' }, 'step-4', 'stop-2']]);
+});
+
+test('a signature at the start carries no exception note', async () => {
+  const start = composeBolDocument({
+    moment: 'start',
+    company: DEMO_COMPANY,
+    job,
+    stop: null,
+    exceptionNote: null,
+  });
+  await actions.saveSignature({
+    job,
+    pngBase64: 'iVBORw0=',
+    signerName: 'Sam',
+    document: start,
+    exceptionNote: 'typed',
+    signStep: null,
+  });
+  expect(await peekUploads()).toMatchObject([
+    { moment: 'start', exceptionNote: null, signerRole: 'other', stepId: null },
+  ]);
+  expect(await stored()).toEqual([]);
+});
+
+test('a waiver records nobody, the reason and the note, then the step', async () => {
+  await actions.recordWaiver({
+    fileId: 'f-1',
+    reason: 'customer_refused',
+    note: '   ',
+    document: finish,
+    signStep: STEP,
+  });
+  const [[fileId, payload, stepId], complete] = await stored();
+  expect([fileId, stepId]).toEqual(['f-1', 'step-4']);
+  expect(payload).toEqual({
+    type: 'signature',
+    uploadId: null,
+    signerName: null,
+    signerRole: 'nobody',
+    waivedReason: 'customer_refused',
+    exceptionNote: null,
+    moment: 'finish',
+    documentText: finish.text,
+    textVersion: finish.textVersion,
+    consentVersion: finish.consentVersion,
+    bindingKind: finish.bindingKind,
+    depositTermsVersion: finish.depositTermsVersion,
+    totals: finish.totals,
+  });
+  expect(complete[1]).toEqual({ type: 'step_complete' });
+});
+
+test.each([
+  ['Nora Quill', 'Nora Quill', 'customer'],
+  ['  Nora Quill ', 'Nora Quill  ', 'customer'],
+  ['nora quill', 'Nora Quill', 'other'],
+  ['Sam Quill', 'Nora Quill', 'other'],
+] as const)('signer %j for customer %j is %s', (signer, customer, role) => {
+  expect(signerRoleFor(signer, customer)).toBe(role);
+});

@@ -1,0 +1,256 @@
+import { useMemo } from 'react';
+
+import type {
+  BuildingNotePayload,
+  CollectedPayload,
+  CrewEventPayload,
+  SignaturePayload,
+} from '../office/crewEvents';
+import type { CrewJob } from '../office/records';
+import { newClientUuid } from '../platform/platform';
+import type { AnswerChoice } from '../rules/answers';
+import type { BolDocument } from '../rules/bol';
+import { keepLocalCopy, writeBase64 } from '../storage/captures';
+import { useDayCommands } from './DayProvider';
+import type { CaptureEntry } from './queueRecords';
+
+// Everything a crew member does, as typed intents. Each builds its event in one place and answers
+// whether the phone stored it: `false` means nothing was kept, so the screen says so and keeps what
+// was typed. Sending is the sync engine's business and never fails an intent.
+
+/** The day state's commands that the intents store through. */
+export interface CrewCommands {
+  record: (
+    fileId: string | null,
+    payload: CrewEventPayload,
+    stepId?: string | null,
+    stopId?: string | null,
+  ) => Promise<void>;
+  capture: (entry: CaptureEntry) => Promise<void>;
+  toggleTick: (fileId: string, inventoryItemId: string) => Promise<void>;
+}
+
+/** The step an event is about: its id and its stop. */
+export interface StepRef {
+  id: string;
+  stopId: string | null;
+}
+
+export type PaymentMethod = CollectedPayload['method'];
+export type BuildingSeverity = BuildingNotePayload['severity'];
+export type WaiverReason = NonNullable<SignaturePayload['waivedReason']>;
+
+type JobRef = Pick<CrewJob, 'fileId' | 'jobNumber'>;
+
+export interface Payment {
+  /** Decimal text with two places, such as "1090.00". */
+  amount: string;
+  method: PaymentMethod;
+  /** The job the money is booked on. */
+  againstFileId: string;
+}
+
+export interface Signed {
+  job: JobRef & Pick<CrewJob, 'customerName'>;
+  /** The pad's drawing as PNG bytes in base64. */
+  pngBase64: string;
+  signerName: string;
+  document: BolDocument;
+  exceptionNote: string;
+  signStep: StepRef | null;
+}
+
+export interface Waived {
+  fileId: string;
+  reason: WaiverReason;
+  note: string;
+  document: BolDocument;
+  signStep: StepRef | null;
+}
+
+/** "customer" when the one signing is the customer on the job, letter for letter. */
+export function signerRoleFor(signerName: string, customerName: string): 'customer' | 'other' {
+  return signerName.trim() === customerName.trim() ? 'customer' : 'other';
+}
+
+/** "photo-1042-<id>.jpg", "signature-1042-<id>.png": one job's files never share a name. */
+export function captureName(kind: 'photo' | 'signature', jobNumber: string, id: string): string {
+  return `${kind}-${jobNumber}-${id}.${kind === 'photo' ? 'jpg' : 'png'}`;
+}
+
+/** The document fields every signature record carries, as composed when it was saved. */
+function signedDocument(document: BolDocument) {
+  return {
+    moment: document.moment === 'start' ? ('start' as const) : ('finish' as const),
+    documentText: document.text,
+    textVersion: document.textVersion,
+    consentVersion: document.consentVersion,
+    bindingKind: document.bindingKind,
+    depositTermsVersion: document.depositTermsVersion,
+    totals: document.totals,
+  };
+}
+
+function noneIfBlank(text: string): string | null {
+  return text.trim() || null;
+}
+
+const stored = (saving: Promise<unknown>): Promise<boolean> =>
+  saving.then(
+    () => true,
+    () => false,
+  );
+
+// A step event being stored, by job, kind and step: a second tap before the ladder moves on
+// is the same press, not a second completion.
+const stepsInFlight = new Map<string, Promise<boolean>>();
+
+export function crewActions({ record, capture, toggleTick }: CrewCommands) {
+  const stepEvent = (fileId: string, type: 'step_complete' | 'step_correction', step: StepRef) => {
+    const key = `${fileId}\n${type}\n${step.id}`;
+    const inFlight = stepsInFlight.get(key);
+    if (inFlight) return inFlight;
+    const payload: CrewEventPayload =
+      type === 'step_complete' ? { type } : { type: 'step_correction', note: null };
+    const saving = stored(record(fileId, payload, step.id, step.stopId)).finally(() =>
+      stepsInFlight.delete(key),
+    );
+    stepsInFlight.set(key, saving);
+    return saving;
+  };
+
+  /** Stores `first`, then completes the step when there is one; a failed first stops there. */
+  const thenComplete = async (
+    fileId: string,
+    first: Promise<void>,
+    step: StepRef | null,
+  ): Promise<boolean> => {
+    if (!(await stored(first))) return false;
+    return step ? stepEvent(fileId, 'step_complete', step) : true;
+  };
+
+  return {
+    completeStep: (fileId: string, step: StepRef) => stepEvent(fileId, 'step_complete', step),
+    correctStep: (fileId: string, step: StepRef) => stepEvent(fileId, 'step_correction', step),
+
+    answerJob: (fileId: string, choice: AnswerChoice) =>
+      stored(
+        record(
+          fileId,
+          choice.accept
+            ? { type: 'job_accepted', note: null }
+            : { type: 'job_declined', reason: choice.reason, note: noneIfBlank(choice.note) },
+        ),
+      ),
+
+    setOffDuty: (date: string, off: boolean) =>
+      stored(record(null, { type: 'off_duty', date, off })),
+
+    toggleTick: (fileId: string, inventoryItemId: string) =>
+      stored(toggleTick(fileId, inventoryItemId)),
+
+    collect: (fileId: string, payment: Payment, collectStep: StepRef | null) =>
+      thenComplete(
+        fileId,
+        record(
+          fileId,
+          { type: 'collected', ...payment, reference: null },
+          collectStep?.id ?? null,
+          collectStep?.stopId ?? null,
+        ),
+        collectStep,
+      ),
+
+    writeNote: (fileId: string, text: string, noteStep: StepRef | null) =>
+      thenComplete(fileId, record(fileId, { type: 'note', text: text.trim() }), noteStep),
+
+    writeBuildingNote: (fileId: string, stopId: string, severity: BuildingSeverity, body: string) =>
+      stored(record(fileId, { type: 'building_note', severity, body: body.trim() }, null, stopId)),
+
+    /** Keeps a picture the camera took for the job and queues its upload. */
+    keepPhoto: (job: JobRef, pictureUri: string) =>
+      stored(
+        (async () => {
+          const clientUuid = newClientUuid();
+          const fileName = captureName('photo', job.jobNumber, clientUuid);
+          const localUri = await keepLocalCopy(pictureUri, fileName);
+          await capture({
+            clientUuid,
+            fileId: job.fileId,
+            kind: 'photo',
+            localUri,
+            fileName,
+            mimeType: 'image/jpeg',
+            caption: null,
+            signerName: null,
+            stepId: null,
+            stopId: null,
+            signerRole: null,
+            moment: null,
+            documentText: null,
+            textVersion: null,
+            consentVersion: null,
+            bindingKind: null,
+            depositTermsVersion: null,
+            exceptionNote: null,
+            totals: null,
+          });
+        })(),
+      ),
+
+    /** Keeps the signature's image, queues its upload, then completes the sign step. */
+    saveSignature: ({ job, pngBase64, signerName, document, exceptionNote, signStep }: Signed) => {
+      const saving = (async () => {
+        const clientUuid = newClientUuid();
+        const fileName = captureName('signature', job.jobNumber, clientUuid);
+        const localUri = await writeBase64(pngBase64, fileName);
+        const signed = signedDocument(document);
+        await capture({
+          clientUuid,
+          fileId: job.fileId,
+          kind: 'signature',
+          localUri,
+          fileName,
+          mimeType: 'image/png',
+          caption: null,
+          signerName: signerName.trim(),
+          stepId: signStep?.id ?? null,
+          stopId: signStep?.stopId ?? null,
+          signerRole: signerRoleFor(signerName, job.customerName),
+          ...signed,
+          exceptionNote: signed.moment === 'finish' ? noneIfBlank(exceptionNote) : null,
+        });
+      })();
+      return thenComplete(job.fileId, saving, signStep);
+    },
+
+    /** Records that nobody signed, and why, then completes the sign step. */
+    recordWaiver: ({ fileId, reason, note, document, signStep }: Waived) =>
+      thenComplete(
+        fileId,
+        record(
+          fileId,
+          {
+            type: 'signature',
+            uploadId: null,
+            signerName: null,
+            signerRole: 'nobody',
+            waivedReason: reason,
+            exceptionNote: noneIfBlank(note),
+            ...signedDocument(document),
+          },
+          signStep?.id ?? null,
+          signStep?.stopId ?? null,
+        ),
+        signStep,
+      ),
+  };
+}
+
+export type CrewActions = ReturnType<typeof crewActions>;
+
+/** The crew's intents over the day's commands; the same object for as long as the day holder. */
+export function useCrewActions(): CrewActions {
+  const { record, capture, toggleTick } = useDayCommands();
+  return useMemo(() => crewActions({ record, capture, toggleTick }), [record, capture, toggleTick]);
+}

@@ -1,0 +1,67 @@
+import type { OutboxEvent, SignaturePayload, SignatureTotals } from '../office/crewEvents';
+
+// What the phone keeps in its queues, as stored: the outbox entry, the dead letter and the upload
+// entry.
+
+export interface OutboxEntry {
+  event: OutboxEvent;
+  queuedAt: number;
+  attempts: number;
+  lastError: string | null;
+}
+
+export interface DeadLetter extends OutboxEntry {
+  reason: string;
+  deadAt: number;
+}
+
+interface UploadEntryBase {
+  clientUuid: string;
+  fileId: string;
+  localUri: string;
+  fileName: string;
+  mimeType: string;
+  stepId: string | null;
+  stopId: string | null;
+  attempts: number;
+  capturedAt: number;
+}
+
+/** A photo; it carries every signature field as none, as stored. */
+export interface PhotoUploadEntry extends UploadEntryBase {
+  kind: 'photo';
+  caption: string | null;
+  signerName: null;
+  signerRole: null;
+  moment: null;
+  documentText: null;
+  textVersion: null;
+  consentVersion: null;
+  bindingKind: null;
+  depositTermsVersion: null;
+  exceptionNote: null;
+  totals: null;
+}
+
+/** A signature with the document that was signed. */
+export interface SignatureUploadEntry extends UploadEntryBase {
+  kind: 'signature';
+  caption: null;
+  signerName: string | null;
+  signerRole: 'customer' | 'other';
+  moment: SignaturePayload['moment'];
+  documentText: string;
+  textVersion: string;
+  consentVersion: string;
+  bindingKind: SignaturePayload['bindingKind'];
+  depositTermsVersion: number | null;
+  exceptionNote: string | null;
+  totals: SignatureTotals;
+}
+
+export type UploadEntry = PhotoUploadEntry | SignatureUploadEntry;
+
+/** What a screen hands the queue; the queue adds the attempt count and the capture moment. */
+export type CaptureEntry =
+  | Omit<PhotoUploadEntry, 'attempts' | 'capturedAt'>
+  | Omit<SignatureUploadEntry, 'attempts' | 'capturedAt'>;

@@ -1,0 +1,71 @@
+import { StyleSheet, Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
+
+import { color as colors, type as sizes, type ColorRole } from './theme';
+
+// Every look of text on the screens: one per type size, plus the few spaced or outsized ones.
+const PRESETS = StyleSheet.create({
+  head: { fontSize: sizes.head },
+  money: { fontSize: sizes.money },
+  name: { fontSize: sizes.name },
+  address: { fontSize: sizes.address },
+  button: { fontSize: sizes.button },
+  title: { fontSize: sizes.title },
+  body: { fontSize: sizes.body },
+  sub: { fontSize: sizes.sub },
+  small: { fontSize: sizes.small },
+  tab: { fontSize: sizes.tab },
+  /** A spaced heavy heading over a block: "NOW: PICK UP", "NEXT JOB", "TOMORROW: 2 jobs". */
+  label: { fontSize: sizes.sub, fontWeight: '800', letterSpacing: 1 },
+  /** The word that names the day at the top of the day screen. */
+  dayWord: { fontSize: sizes.small, fontWeight: '800', letterSpacing: 1.5 },
+  /** The date under it. */
+  date: { fontSize: 28, fontWeight: '800' },
+});
+
+export type TextPreset = keyof typeof PRESETS;
+
+const WEIGHTS = StyleSheet.create({
+  regular: { fontWeight: '400' },
+  medium: { fontWeight: '500' },
+  semibold: { fontWeight: '600' },
+  bold: { fontWeight: '700' },
+  heavy: { fontWeight: '800' },
+});
+
+export type TextWeight = keyof typeof WEIGHTS;
+
+export interface TextProps extends NativeTextProps {
+  preset?: TextPreset;
+  /** A colour role of the theme. */
+  color?: ColorRole;
+  weight?: TextWeight;
+  /** Underlined, as a link. */
+  underline?: boolean;
+}
+
+/** Text in one of the theme's looks; `style` is for layout (margins, width, alignment). */
+export function Text({
+  preset = 'body',
+  color = 'ink',
+  weight,
+  underline = false,
+  style,
+  ...rest
+}: TextProps) {
+  return (
+    <NativeText
+      {...rest}
+      style={[
+        PRESETS[preset],
+        { color: colors[color] },
+        weight && WEIGHTS[weight],
+        underline && styles.underline,
+        style,
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  underline: { textDecorationLine: 'underline' },
+});
