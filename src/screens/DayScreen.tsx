@@ -8,6 +8,7 @@ import {
   useDayDates,
   useJobsFor,
   useOffDutyFor,
+  usePendingCount,
   useSyncStatus,
   useTrucksFor,
 } from '../sync/daySlices';
@@ -93,14 +94,17 @@ export function DayScreen() {
           {...WEB_THUMB_ON}
         />
       </View>
-      {sync.pending > 0 ? (
-        <LinkRow
-          label={waitingWords(sync.pending)}
-          onPress={() => openRoute(navigation, 'Outbox')}
-        />
-      ) : null}
+      <WaitingRow />
     </Screen>
   );
+}
+
+/** What waits on the phone, as a link to the outbox; drawn apart, as it changes with each press. */
+function WaitingRow() {
+  const navigation = useNavigation<CrewNavigation>();
+  const pending = usePendingCount();
+  if (pending === 0) return null;
+  return <LinkRow label={waitingWords(pending)} onPress={() => openRoute(navigation, 'Outbox')} />;
 }
 
 /** "TOMORROW: 2 jobs"; it leads to tomorrow's screen only while tomorrow has jobs. */
