@@ -6,20 +6,24 @@ import { BuildingScreen } from './BuildingScreen';
 import { CalendarScreen } from './CalendarScreen';
 import { CollectScreen } from './CollectScreen';
 import { DayScreen } from './DayScreen';
+import { InventoryScreen } from './InventoryScreen';
 import { JobScreen } from './JobScreen';
+import { MeScreen } from './MeScreen';
 import { NotesScreen } from './NotesScreen';
+import { OutboxScreen } from './OutboxScreen';
 import { PairScreen } from './PairScreen';
 import { PayScreen } from './PayScreen';
+import { PhotosScreen } from './PhotosScreen';
+import { SignatureScreen } from './SignatureScreen';
 import { SignInScreen } from './SignInScreen';
 import { TooOldScreen } from './TooOldScreen';
+import { WholeSheetScreen } from './WholeSheetScreen';
 
 // Every screen of the app in one table. A working route is one entry here: its screen, its
-// header title (none: no header), the tab it selects and, as a type, its parameters. A route
-// whose screen is not built yet has none; it is left out of the stack and links to it open
-// nothing.
+// header title (none: no header), the tab it selects and, as a type, its parameters.
 
 interface RouteEntry<Params extends object | undefined> {
-  screen: ComponentType | null;
+  screen: ComponentType;
   title: string | null;
   tab: TabId | null;
   /** Never set: carries the parameters' type. */
@@ -27,7 +31,7 @@ interface RouteEntry<Params extends object | undefined> {
 }
 
 function route<Params extends object | undefined = undefined>(entry: {
-  screen: ComponentType | null;
+  screen: ComponentType;
   title?: string;
   tab?: TabId;
 }): RouteEntry<Params> {
@@ -42,18 +46,18 @@ export const WORKING_ROUTES = {
   Tomorrow: route({ screen: DayScreen, title: 'Tomorrow', tab: 'today' }),
   Calendar: route({ screen: CalendarScreen, tab: 'calendar' }),
   Job: route<JobParams>({ screen: JobScreen, title: 'The job' }),
-  WholeSheet: route({ screen: null, title: 'The whole sheet' }),
-  Inventory: route<JobParams>({ screen: null, title: 'Inventory' }),
-  Photos: route<JobParams>({ screen: null, title: 'Photos' }),
+  WholeSheet: route({ screen: WholeSheetScreen, title: 'The whole sheet' }),
+  Inventory: route<JobParams>({ screen: InventoryScreen, title: 'Inventory' }),
+  Photos: route<JobParams>({ screen: PhotosScreen, title: 'Photos' }),
   Notes: route<JobParams>({ screen: NotesScreen, title: 'Notes' }),
   Building: route<JobParams & { stopId: string }>({
     screen: BuildingScreen,
     title: 'This building',
   }),
   Collect: route<JobParams>({ screen: CollectScreen, title: 'Collect' }),
-  Signature: route<JobParams>({ screen: null, title: 'Signature' }),
-  Me: route({ screen: null, tab: 'settings' }),
-  Outbox: route({ screen: null, title: 'Waiting to send', tab: 'settings' }),
+  Signature: route<JobParams>({ screen: SignatureScreen, title: 'Signature' }),
+  Me: route({ screen: MeScreen, tab: 'settings' }),
+  Outbox: route({ screen: OutboxScreen, title: 'Waiting to send', tab: 'settings' }),
   Pay: route({ screen: PayScreen, title: 'My pay', tab: 'settings' }),
 };
 

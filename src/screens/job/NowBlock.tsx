@@ -11,9 +11,8 @@ import {
   stopLabel,
   streetLine,
 } from '../../rules/stops';
-import { FlatLink, OutlineButton, Text } from '../../ui/kit';
+import { FlatLink, Icon, OutlineButton, Text } from '../../ui/kit';
 import { space } from '../../ui/theme';
-import { BuildingNoteIcon } from './BuildingNoteIcon';
 
 export const NO_ADDRESSES = 'No addresses on this job.';
 export const YOU_CHOSE_THIS = '   (you chose this one)';
@@ -60,7 +59,7 @@ export const NowBlock = memo(function NowBlock({
         />
         {canWriteAboutBuilding(stop) ? (
           <OutlineButton label={BUILDING_WRITE_CTA} onPress={() => onBuilding(stop)}>
-            <BuildingNoteIcon />
+            <Icon name="building" />
           </OutlineButton>
         ) : null}
       </View>

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { JobPhone } from '../../office/records';
 import { dial, text } from '../launches';
-import { formatPhone } from '../../rules/money';
+import { formatPhone } from '../../rules/phones';
 import { OutlineButton, Press, Text } from '../../ui/kit';
 import { space, TAP } from '../../ui/theme';
 
