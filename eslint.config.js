@@ -127,7 +127,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/platform/**', 'testing/**'],
+    files: ['src/platform/**', 'testing/**', 'bench/emptyApp/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

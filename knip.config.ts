@@ -10,6 +10,8 @@ const config: KnipConfig = {
     'e2e/**/*.{ts,js}',
     // bench/run.ts runs every bench/*.bench.ts, found by file name at run time.
     'bench/**/*.ts',
+    // The press bench's empty app is an Expo project of its own, which reads these configs.
+    'bench/emptyApp/*.config.js',
     'test-office/**/*.ts',
     // The test step's summary, run by .ci/run.
     'scripts/*.js',

@@ -2,8 +2,12 @@ import { readdirSync } from 'fs';
 import path from 'path';
 import type { Bench } from 'tinybench';
 
-// Runs every bench/*.bench.ts (each exports `bench`, a tinybench Bench with its tasks added)
-// and prints the median and the 99th percentile of each task.
+import type { FigureBench } from './figures';
+
+// Runs every bench/*.bench.ts and prints its figures. A module exports either `bench`, a
+// tinybench Bench with its tasks added (printed as the median and the 99th percentile of each
+// task), or `name` and `figures`, for what is measured elsewhere (a browser), printed beside
+// their goals.
 
 const formatMs = (ms: number) => `${ms.toFixed(4)} ms`;
 
@@ -12,7 +16,14 @@ async function main(): Promise<void> {
     .filter((name) => name.endsWith('.bench.ts'))
     .sort();
   for (const file of files) {
-    const { bench } = (await import(path.join(__dirname, file))) as { bench: Bench };
+    const loaded = (await import(path.join(__dirname, file))) as { bench: Bench } | FigureBench;
+    if (!('bench' in loaded)) {
+      const figures = await loaded.figures();
+      console.log(`\n${loaded.name}`);
+      console.table(figures);
+      continue;
+    }
+    const { bench } = loaded;
     await bench.run();
     console.log(`\n${bench.name ?? file}`);
     console.table(

@@ -10,7 +10,11 @@ export const WARM_PAGE = 'rgb(241, 239, 233)';
 export const DEMO_CODE = 'willowbay5839';
 
 /** Pairs with the company key and signs in as the demo foreman, as on a new phone; ends on today. */
-export async function signIn(walk: Walk, url: string, code = DEMO_CODE): Promise<Page> {
+export async function signIn(
+  walk: Pick<Walk, 'openApp' | 'byRole'>,
+  url: string,
+  code = DEMO_CODE,
+): Promise<Page> {
   const page = await walk.openApp(url);
   await walk.byRole('textbox', 'Enter the company key your office gave you').fill(code);
   await walk.byRole('button', 'Continue').click();

@@ -23,10 +23,12 @@ export interface WebBuild {
   outputDir: string;
   /** The build settings of this build; settings from the calling shell are not inherited. */
   env: { CREW_RESOLVE_ORIGIN?: string; CREW_USE_MOCK?: string };
+  /** The Expo project to build, relative to the repository; the app itself when left out. */
+  project?: string;
 }
 
 /** Runs `expo export --platform web` with exactly the given build settings. */
-export function buildWebExport({ outputDir, env }: WebBuild): Promise<string> {
+export function buildWebExport({ outputDir, env, project = '.' }: WebBuild): Promise<string> {
   const inherited = { ...process.env };
   delete inherited.CREW_RESOLVE_ORIGIN;
   delete inherited.CREW_USE_MOCK;
@@ -34,7 +36,7 @@ export function buildWebExport({ outputDir, env }: WebBuild): Promise<string> {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', dir];
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
-      cwd: ROOT,
+      cwd: path.resolve(ROOT, project),
       env: { ...inherited, ...env, CI: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { dayAndDate } from '../rules/dates';
-import { useDay } from '../sync/DayProvider';
+import { useDayCommands } from '../sync/DayProvider';
+import { useCalendarDay } from '../sync/daySlices';
 import { Body, Screen, SectionLabel, Text } from '../ui/kit';
 import { MonthGrid } from '../ui/MonthGrid';
 import { space } from '../ui/theme';
@@ -16,7 +17,8 @@ const TODAY_PREFIX = 'Today, ';
 
 /** A month of days with their job counts, and the jobs of the day picked. */
 export function CalendarScreen() {
-  const day = useDay();
+  const day = useCalendarDay();
+  const { setMonth, setPicked } = useDayCommands();
   return (
     <Screen demoBar>
       <Text preset="head" weight="heavy" style={styles.head}>
@@ -24,9 +26,9 @@ export function CalendarScreen() {
       </Text>
       <MonthGrid
         month={day.shownMonth}
-        setMonth={day.setMonth}
+        setMonth={setMonth}
         picked={day.picked}
-        onPick={day.setPicked}
+        onPick={setPicked}
         today={day.today}
         countFor={(date) => day.jobsFor(date).length}
       />
@@ -38,7 +40,7 @@ export function CalendarScreen() {
 }
 
 function PickedDay({ date }: { date: string }) {
-  const day = useDay();
+  const day = useCalendarDay();
   const past = date < day.today;
   const held = day.knowsDay(date);
   const jobs = day.jobsFor(date);

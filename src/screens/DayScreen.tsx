@@ -3,7 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { longDate, syncIsOld } from '../rules/dates';
 import { useCrewActions } from '../sync/crewActions';
-import { useDay } from '../sync/DayProvider';
+import {
+  useDayDates,
+  useJobsFor,
+  useOffDutyFor,
+  usePendingCount,
+  useSyncStatus,
+  useTrucksFor,
+} from '../sync/daySlices';
+import { useDayCommands } from '../sync/DayProvider';
 import { Banner, Chevron, LinkRow, Press, Screen, SwitchRow, Text } from '../ui/kit';
 import { color, space, TAP } from '../ui/theme';
 import { DayJobRows } from './DayJobRows';
@@ -27,32 +35,36 @@ const OFF_DUTY_PREFIX = 'Off duty ';
 export function DayScreen() {
   const navigation = useNavigation<CrewNavigation>();
   const onTomorrow = useRoute().name === 'Tomorrow';
-  const day = useDay();
+  const { today, tomorrow } = useDayDates();
+  const date = onTomorrow ? tomorrow : today;
+  const jobs = useJobsFor(date);
+  const tomorrowJobs = useJobsFor(tomorrow);
+  const trucks = useTrucksFor(date);
+  const offDuty = useOffDutyFor(date);
+  const sync = useSyncStatus();
+  const { refresh } = useDayCommands();
   const actions = useCrewActions();
-  const date = onTomorrow ? day.tomorrow : day.today;
-  const jobs = day.jobsFor(date);
-  const tomorrowJobs = day.jobsFor(day.tomorrow);
   const offDutyLabel = OFF_DUTY_PREFIX + (onTomorrow ? 'tomorrow' : 'today');
 
   return (
-    <Screen demoBar refreshing={day.syncing} onRefresh={() => void day.refresh()}>
+    <Screen demoBar refreshing={sync.syncing} onRefresh={() => void refresh()}>
       <View style={styles.head}>
         <Text preset="dayWord" color={onTomorrow ? 'inkSoft' : 'action'}>
           {onTomorrow ? TOMORROW_WORD : TODAY_WORD}
         </Text>
         <Text preset="date">{longDate(date)}</Text>
-        <Text numberOfLines={2}>{truckLine(day.trucksFor(date))}</Text>
-        <Text preset="sub" color={syncIsOld(day.syncedAt) ? 'watch' : 'inkSoft'}>
-          {syncLine(day.syncedAt, day.online)}
+        <Text numberOfLines={2}>{truckLine(trucks)}</Text>
+        <Text preset="sub" color={syncIsOld(sync.syncedAt) ? 'watch' : 'inkSoft'}>
+          {syncLine(sync.syncedAt, sync.online)}
         </Text>
       </View>
-      {day.companyNotice ? <Banner text={day.companyNotice} tone="bad" /> : null}
-      {day.syncError ? <Banner text={day.syncError} tone="warn" /> : null}
+      {sync.companyNotice ? <Banner text={sync.companyNotice} tone="bad" /> : null}
+      {sync.syncError ? <Banner text={sync.syncError} tone="warn" /> : null}
       {jobs.length > 0 ? (
         <DayJobRows jobs={jobs} />
       ) : (
         <Text color="inkSoft" style={styles.empty}>
-          {emptyDayText(day.syncedAt, onTomorrow)}
+          {emptyDayText(sync.syncedAt, onTomorrow)}
         </Text>
       )}
       {!onTomorrow && jobs.length > 0 ? (
@@ -70,18 +82,21 @@ export function DayScreen() {
       <View style={styles.offDuty}>
         <SwitchRow
           label={offDutyLabel}
-          value={day.offDutyFor(date)}
+          value={offDuty}
           onValueChange={(off) => void tellIfNotSaved(actions.setOffDuty(date, off))}
         />
       </View>
-      {day.pending > 0 ? (
-        <LinkRow
-          label={waitingWords(day.pending)}
-          onPress={() => openRoute(navigation, 'Outbox')}
-        />
-      ) : null}
+      <WaitingRow />
     </Screen>
   );
+}
+
+/** What waits on the phone, as a link to the outbox; drawn apart, as it changes with each press. */
+function WaitingRow() {
+  const navigation = useNavigation<CrewNavigation>();
+  const pending = usePendingCount();
+  if (pending === 0) return null;
+  return <LinkRow label={waitingWords(pending)} onPress={() => openRoute(navigation, 'Outbox')} />;
 }
 
 /** "TOMORROW: 2 jobs"; it leads to tomorrow's screen only while tomorrow has jobs. */

@@ -13,7 +13,7 @@ import { useCallback, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useSession } from '../session/SessionProvider';
-import { useDay } from '../sync/DayProvider';
+import { useDayCommands, useDaySelector, type DayValue } from '../sync/DayProvider';
 import { BigButton } from '../ui/BigButton';
 import { CrewTabBar, type TabId } from '../ui/CrewTabBar';
 import { Text } from '../ui/Text';
@@ -70,6 +70,8 @@ function bringToFront(name: RouteName): void {
   else navigation.dispatch(StackActions.push(name));
 }
 
+const selectTooOld = (day: DayValue) => day.tooOld;
+
 /** Each working screen drawn inside its own fault boundary; going back shows the day. */
 function faultLayout({ children }: { children: ReactElement }): ReactElement {
   return <ScreenFault onBackToDay={() => bringToFront('Day')}>{children}</ScreenFault>;
@@ -78,7 +80,8 @@ function faultLayout({ children }: { children: ReactElement }): ReactElement {
 /** Picks the screens from the session and the version gate, runs the stack and the tab bar. */
 export function Root() {
   const session = useSession();
-  const day = useDay();
+  const tooOld = useDaySelector(selectTooOld);
+  const { openCalendar } = useDayCommands();
   const [routes, setRoutes] = useState<string[]>([]);
   const followRoutes = useCallback(() => setRoutes(focusedRoutes()), []);
   usePhotoRecovery();
@@ -98,10 +101,10 @@ export function Root() {
     );
   }
 
-  const gate = session.status === 'ready' ? (day.tooOld ? 'too_old' : null) : session.status;
+  const gate = session.status === 'ready' ? (tooOld ? 'too_old' : null) : session.status;
   const working = gate === null;
   const pick = (tab: TabId) => {
-    if (tab === 'calendar') day.openCalendar();
+    if (tab === 'calendar') openCalendar();
     bringToFront(routeForTab(tab));
   };
 

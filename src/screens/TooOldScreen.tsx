@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { appVersion } from '../session/versions';
-import { useDay } from '../sync/DayProvider';
+import { useDaySelector, type DayValue } from '../sync/DayProvider';
 import { BigButton, Screen, Text } from '../ui/kit';
 import { space } from '../ui/theme';
 import { openWebPage } from './launches';
@@ -25,9 +25,11 @@ export function tooOldWords(installed: string, needed: string | null | undefined
   );
 }
 
+const selectPayload = (day: DayValue) => day.payload;
+
 /** Stands in for the working screens while the office no longer accepts this version. */
 export function TooOldScreen() {
-  const { payload } = useDay();
+  const payload = useDaySelector(selectPayload);
   const downloadUrl = payload?.downloadUrl;
   return (
     <Screen scroll={false}>

@@ -11,80 +11,28 @@ import {
 } from 'react';
 
 import { api, withCurrentHost } from '../office/api';
-import type { CrewEventPayload, OutboxEvent } from '../office/crewEvents';
-import type { CompanyInfo, CrewJob, DayPayload, Truck } from '../office/records';
+import type { CrewEventPayload } from '../office/crewEvents';
 import { watchConnectivity } from '../platform/connectivity';
 import { watchForeground } from '../platform/foreground';
-import { monthOf, todayIso, tomorrowIso, type MonthValue } from '../rules/dates';
-import { tickedItemIds } from '../rules/ticks';
+import { monthOf, todayIso, type MonthValue } from '../rules/dates';
 import { useSession, type SessionStatus } from '../session/SessionProvider';
-import { isTooOld } from '../session/versions';
 import { CrewSync } from './CrewSync';
-import { buildDayMap, jobInDays, offDutyOn } from './dayMap';
-import { monthKey, NO_MONTH_READ, useMonthRead } from './monthRead';
-import type { CaptureEntry, DeadLetter, OutboxEntry, UploadEntry } from './queueRecords';
+import { dayValueReaders, type DayCommands, type DayOwnState, type DayValue } from './dayValue';
+import { NO_MONTH_READ, useMonthRead } from './monthRead';
+import type { CaptureEntry } from './queueRecords';
+
+export { PLACEHOLDER_COMPANY, type DayCommands, type DayValue } from './dayValue';
 
 export const OUTSIDE_DAY_PROVIDER_MESSAGE = 'useDay used outside DayProvider';
 
-/** Offered while there is no day from the office yet. */
-export const PLACEHOLDER_COMPANY: CompanyInfo = {
-  name: '',
-  street: null,
-  city: null,
-  state: null,
-  zip: null,
-  publicPhone: null,
-  licences: [],
-  depositTermsText: null,
-  depositTermsVersion: 1,
-};
-
-export interface DayValue {
-  payload: DayPayload | null;
-  syncedAt: number | null;
-  syncing: boolean;
-  online: boolean;
-  tooOld: boolean;
-  company: CompanyInfo;
-  today: string;
-  tomorrow: string;
-  /** Pending events plus queued uploads; dead letters do not count. */
-  pending: number;
-  syncError: string | null;
-  companyNotice: string | null;
-  month: MonthValue | null;
-  setMonth: (month: MonthValue) => void;
-  picked: string | null;
-  setPicked: (date: string) => void;
-  shownMonth: MonthValue;
-  openCalendar: () => void;
-  monthLoading: boolean;
-  monthError: string | null;
-  refresh: () => Promise<void>;
-  jobsFor: (date: string) => CrewJob[];
-  trucksFor: (date: string) => Truck[];
-  jobById: (fileId: string) => CrewJob | null;
-  knowsDay: (date: string) => boolean;
-  offDutyFor: (date: string) => boolean;
-  pendingEvents: readonly OutboxEvent[];
-  /** What the ladder, answers, off-duty and ticks read: settled events, then pending ones. */
-  eventsInEffect: readonly OutboxEvent[];
-  entries: readonly OutboxEntry[];
-  dead: readonly DeadLetter[];
-  pendingUploads: readonly UploadEntry[];
-  tickedFor: (fileId: string) => Set<string>;
-  toggleTick: (fileId: string, inventoryItemId: string) => Promise<void>;
-  record: (
-    fileId: string | null,
-    payload: CrewEventPayload,
-    stepId?: string | null,
-    stopId?: string | null,
-  ) => Promise<void>;
-  capture: (entry: CaptureEntry) => Promise<void>;
-  drain: () => Promise<void>;
+/** The day as an external store: screens subscribe to the parts they draw. */
+interface DayStore {
+  subscribe: (listener: () => void) => () => void;
+  read: () => DayValue;
 }
 
-const DayContext = createContext<DayValue | null>(null);
+const DayStoreContext = createContext<DayStore | null>(null);
+const DayCommandsContext = createContext<DayCommands | null>(null);
 
 const ignore = () => undefined;
 
@@ -147,13 +95,16 @@ export function DayProvider({ children }: { children: ReactNode }) {
         onCompanyInactive,
       }),
   );
-  const snapshot = useSyncExternalStore(engine.subscribe, engine.getSnapshot);
+  // Only the date is drawn from here; everything else reaches the screens through the store.
+  const officeToday = useSyncExternalStore(
+    engine.subscribe,
+    () => engine.getSnapshot().payload?.today ?? null,
+  );
 
   const [month, setMonthValue] = useState<MonthValue | null>(null);
   const [picked, setPickedValue] = useState<string | null>(null);
   const [calendarOpened, setCalendarOpened] = useState(false);
-  const { payload } = snapshot;
-  const today = payload?.today ?? todayIso();
+  const today = officeToday ?? todayIso();
   // Renewed when another month is shown or, while no month is chosen, another day is picked.
   const monthOfDay = useMemo(() => monthOf(picked ?? today), [picked, today]);
   const shownMonth = month ?? monthOfDay;
@@ -175,8 +126,8 @@ export function DayProvider({ children }: { children: ReactNode }) {
   );
   usePlatformNotices(engine, ready);
 
-  const operations = useMemo(
-    () => ({
+  const commands = useMemo(
+    (): DayCommands => ({
       refresh: () => engine.refresh(),
       drain: () => engine.drain(),
       toggleTick: (fileId: string, itemId: string) => engine.toggleTick(fileId, itemId),
@@ -193,51 +144,65 @@ export function DayProvider({ children }: { children: ReactNode }) {
     }),
     [engine],
   );
+  const [readerFor] = useState(() => dayValueReaders(engine.getSnapshot, commands));
+  const own = useMemo(
+    (): DayOwnState => ({ companyNotice, month, picked, shownMonth, monthRead }),
+    [companyNotice, month, picked, shownMonth, monthRead],
+  );
+  const store = useMemo(
+    (): DayStore => ({ subscribe: engine.subscribe, read: readerFor(own) }),
+    [engine, readerFor, own],
+  );
 
-  const value = useMemo((): DayValue => {
-    const dayMap = buildDayMap(monthRead.days, payload?.days ?? null);
-    const { eventsInEffect, ticks, asOf } = snapshot;
-    const jobById = (fileId: string) => jobInDays(dayMap.values(), fileId);
-    return {
-      payload,
-      syncedAt: snapshot.syncedAt,
-      syncing: snapshot.syncing,
-      online: snapshot.online,
-      tooOld: payload ? isTooOld(payload.minAppVersion) : false,
-      company: payload?.company ?? PLACEHOLDER_COMPANY,
-      today,
-      tomorrow: payload?.tomorrow ?? tomorrowIso(),
-      pending: snapshot.pendingEvents.length + snapshot.pendingUploads.length,
-      syncError: snapshot.syncError,
-      companyNotice,
-      month,
-      picked,
-      shownMonth,
-      monthLoading: monthRead.key !== monthKey(shownMonth),
-      monthError: monthRead.error,
-      jobsFor: (date) => dayMap.get(date)?.jobs ?? [],
-      trucksFor: (date) => dayMap.get(date)?.trucks ?? [],
-      jobById,
-      knowsDay: (date) => dayMap.has(date),
-      offDutyFor: (date) => offDutyOn(dayMap, eventsInEffect, date),
-      pendingEvents: snapshot.pendingEvents,
-      eventsInEffect,
-      entries: snapshot.entries,
-      dead: snapshot.dead,
-      pendingUploads: snapshot.pendingUploads,
-      tickedFor: (fileId) => {
-        const job = jobById(fileId);
-        return job ? tickedItemIds(job, ticks, eventsInEffect, asOf) : new Set<string>();
-      },
-      ...operations,
-    };
-  }, [snapshot, payload, monthRead, today, companyNotice, month, picked, shownMonth, operations]);
-
-  return <DayContext.Provider value={value}>{children}</DayContext.Provider>;
+  return (
+    <DayCommandsContext.Provider value={commands}>
+      <DayStoreContext.Provider value={store}>{children}</DayStoreContext.Provider>
+    </DayCommandsContext.Provider>
+  );
 }
 
+const whole = (day: DayValue) => day;
+
+/** The whole day value: redrawn on every change of it. Screens read their slices instead. */
 export function useDay(): DayValue {
-  const value = useContext(DayContext);
-  if (!value) throw new Error(OUTSIDE_DAY_PROVIDER_MESSAGE);
-  return value;
+  return useDaySelector(whole);
+}
+
+/** A reader of what `select` picks from the store's day, keeping its last pick while it holds. */
+function pickerOf<T>(
+  store: DayStore,
+  select: (day: DayValue) => T,
+  isEqual: (a: T, b: T) => boolean,
+): () => T {
+  let last: { day: DayValue; picked: T } | null = null;
+  return () => {
+    const day = store.read();
+    if (last?.day === day) return last.picked;
+    const next = select(day);
+    const picked = last && isEqual(last.picked, next) ? last.picked : next;
+    last = { day, picked };
+    return picked;
+  };
+}
+
+/**
+ * The part of the day that `select` picks, redrawn only when that part changes (by `isEqual`).
+ * `select` and `isEqual` are kept stable by the caller (module functions or memoised), so that
+ * the last pick is kept from one change of the day to the next.
+ */
+export function useDaySelector<T>(
+  select: (day: DayValue) => T,
+  isEqual: (a: T, b: T) => boolean = Object.is,
+): T {
+  const store = useContext(DayStoreContext);
+  if (!store) throw new Error(OUTSIDE_DAY_PROVIDER_MESSAGE);
+  const read = useMemo(() => pickerOf(store, select, isEqual), [store, select, isEqual]);
+  return useSyncExternalStore(store.subscribe, read);
+}
+
+/** What the screens do to the day; the same object for as long as the holder lives. */
+export function useDayCommands(): DayCommands {
+  const commands = useContext(DayCommandsContext);
+  if (!commands) throw new Error(OUTSIDE_DAY_PROVIDER_MESSAGE);
+  return commands;
 }

@@ -8,7 +8,7 @@ import type { BolDocument } from '../rules/bol';
 import type { WaiverReason } from '../rules/bolText';
 import type { BuildingSeverity } from '../rules/buildings';
 import { deleteLocal, keepLocalCopy, writeBase64 } from '../storage/captures';
-import { useDay } from './DayProvider';
+import { useDayCommands } from './DayProvider';
 import type { CaptureEntry } from './queueRecords';
 
 // Everything a crew member does, as typed intents. Each builds its event in one place and answers
@@ -280,8 +280,8 @@ export function crewActions({ record, capture, toggleTick }: CrewCommands) {
 
 export type CrewActions = ReturnType<typeof crewActions>;
 
-/** The crew's intents over the day state's commands; the same object for as long as they are. */
+/** The crew's intents over the day's commands; the same object for as long as the day holder. */
 export function useCrewActions(): CrewActions {
-  const { record, capture, toggleTick } = useDay();
+  const { record, capture, toggleTick } = useDayCommands();
   return useMemo(() => crewActions({ record, capture, toggleTick }), [record, capture, toggleTick]);
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { JobStop } from '../../office/records';
@@ -27,7 +28,12 @@ export interface NowBlockProps {
 }
 
 /** The address to go to now, with its access words, directions and the building button. */
-export function NowBlock({ stop, chosen, onDirections, onBuilding }: NowBlockProps) {
+export const NowBlock = memo(function NowBlock({
+  stop,
+  chosen,
+  onDirections,
+  onBuilding,
+}: NowBlockProps) {
   if (!stop) return <Text style={styles.inset}>{NO_ADDRESSES}</Text>;
   const city = cityLine(stop);
   return (
@@ -59,7 +65,7 @@ export function NowBlock({ stop, chosen, onDirections, onBuilding }: NowBlockPro
       </View>
     </View>
   );
-}
+});
 
 /** "Then: deliver at 90 Quarry Hill Road, Lindenvale NJ 07998": another stop of the job. */
 export function thenWords(stop: JobStop): string {
@@ -67,9 +73,17 @@ export function thenWords(stop: JobStop): string {
 }
 
 /** A stop after (or before) the one shown; pressing it shows that stop instead. */
-export function ThenStopRow({ stop, onChoose }: { stop: JobStop; onChoose: () => void }) {
-  return <FlatLink label={thenWords(stop)} detail={accessLine(stop)} onPress={onChoose} />;
-}
+export const ThenStopRow = memo(function ThenStopRow({
+  stop,
+  onChoose,
+}: {
+  stop: JobStop;
+  onChoose: (stop: JobStop) => void;
+}) {
+  return (
+    <FlatLink label={thenWords(stop)} detail={accessLine(stop)} onPress={() => onChoose(stop)} />
+  );
+});
 
 const styles = StyleSheet.create({
   inset: { marginHorizontal: space.lg },
