@@ -21,8 +21,6 @@ const config: KnipConfig = {
   ignoreDependencies: [
     // Brought by expo and named by babel.config.js; Expo installs it with the app.
     'babel-preset-expo',
-    // Named by Expo's config reading of userInterfaceStyle; the app sets no system UI at run time.
-    'expo-system-ui',
   ],
 };
 
