@@ -2,14 +2,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import type { TabId } from '../ui/CrewTabBar';
-import { BuildingScreen } from './BuildingScreen';
 import { CalendarScreen } from './CalendarScreen';
-import { CollectScreen } from './CollectScreen';
 import { DayScreen } from './DayScreen';
-import { JobScreen } from './JobScreen';
-import { NotesScreen } from './NotesScreen';
+import { lazyScreen } from './lazyScreen';
 import { PairScreen } from './PairScreen';
-import { PayScreen } from './PayScreen';
 import { SignInScreen } from './SignInScreen';
 import { TooOldScreen } from './TooOldScreen';
 
@@ -35,6 +31,17 @@ function route<Params extends object | undefined = undefined>(entry: {
 }
 
 type JobParams = { fileId: string };
+
+// The day and the calendar are drawn at start; the rest load when first opened.
+const JobScreen = lazyScreen(() => import('./JobScreen').then((module) => module.JobScreen));
+const NotesScreen = lazyScreen(() => import('./NotesScreen').then((module) => module.NotesScreen));
+const BuildingScreen = lazyScreen(() =>
+  import('./BuildingScreen').then((module) => module.BuildingScreen),
+);
+const CollectScreen = lazyScreen(() =>
+  import('./CollectScreen').then((module) => module.CollectScreen),
+);
+const PayScreen = lazyScreen(() => import('./PayScreen').then((module) => module.PayScreen));
 
 /** The working set, in its order; "Day" comes first, as in every set. */
 export const WORKING_ROUTES = {
