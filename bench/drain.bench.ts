@@ -15,10 +15,14 @@ import { startTestOffice, type TestOffice } from '../test-office/server';
 
 // A drain of 2,000 pending events (50 jobs, 40 each) to the test office over loopback HTTP,
 // against the same 40 batches of 50 posted straight with fetch. Goal: the drain takes at most
-// 1.3 times as long as the straight posting. Both start with their events in memory: the
-// straight posting with its batches, the engine with the outbox read and published, as it is
-// in the app before any drain (the engine reads it at start, after each record and capture, and
-// at the end of each drain). Both runs post the same bodies to an office reset to the same state.
+// `DRAIN_GOAL` times as long as the straight posting. The straight posting starts with its
+// batches in memory; the drain starts with the outbox as stored text it has not read yet, so
+// reading and parsing it is part of its time. Both runs post the same bodies to an office reset
+// to the same state, which finds events by id in constant time, so its own cost is small beside
+// what is measured.
+
+/** The most the drain may take, as a multiple of the straight posting. */
+export const DRAIN_GOAL = 1.3;
 
 const JOBS = 50;
 const EVENTS = 2000;
@@ -97,14 +101,13 @@ interface Timed {
   ids: string;
 }
 
-/** The drain, from the outbox read and published by the engine. */
+/** The drain, from the outbox as stored text that the engine has not read yet. */
 async function timedDrain(): Promise<Timed> {
   const drainOffice = await freshOffice();
   sync.setToken(token);
   const scoped = (key: string) => `crew.u.${DEMO_USER.id}.${key}`;
   phone!.store.data.set(scoped(STORED_KEYS.outbox.key), outboxText);
   phone!.store.data.delete(scoped(STORED_KEYS.settledEvents.key));
-  await sync.refreshPending();
   const started = bench.now();
   await sync.drain();
   return { ms: bench.now() - started, ids: storedIds(drainOffice) };
@@ -163,7 +166,7 @@ bench.add(
 bench.addEventListener('complete', () => {
   console.log(
     `\nthe same 40 batches posted straight with fetch: ${median(straightMs).toFixed(1)} ms median` +
-      `\ndrain / straight posting, median of paired runs: ${median(ratios).toFixed(2)} (goal 1.3)`,
+      `\ndrain / straight posting, median of paired runs: ${median(ratios).toFixed(2)} (goal ${DRAIN_GOAL})`,
   );
   void office?.close();
 });

@@ -33,20 +33,26 @@ const EMPTY_PRESSES = SESSIONS * JOB_STEPS.reduce((sum, job) => sum + job.labels
 const DEMO_BENCH_BUILD = { ...DEMO_BUILD, outputDir: 'dist-bench-demo' };
 
 /**
- * Arms the page: the next pointerdown starts the clock, the first frame with a button named
- * `label` stops it. Sent as text: the bench's own compiler would add helpers the page lacks.
+ * Arms the page: the next pointerdown starts the clock (at the input's own time), the first frame
+ * with a button named `label` stops it once that frame is painted (the task after its animation
+ * frame). A label already on the page would stop it at once, so that fails the bench. Sent as
+ * text: the bench's own compiler would add helpers the page lacks.
  */
 function armPress(page: Page, label: string): Promise<void> {
   return page.evaluate(`
     window.benchFrame = new Promise((resolve, reject) => {
       const selector = '[role="button"][aria-label=' + ${JSON.stringify(JSON.stringify(label))} + ']';
+      if (document.querySelector(selector)) {
+        reject(new Error('Drawn before the press: ' + selector));
+        return;
+      }
       setTimeout(() => reject(new Error('Not drawn: ' + selector)), ${FRAME_LIMIT_MS});
-      const start = () => {
-        const pressedAt = performance.now();
+      const start = (event) => {
+        const pressedAt = event.timeStamp;
         document.removeEventListener('pointerdown', start, true);
-        const poll = (frameAt) => {
-          if (document.querySelector(selector)) resolve(Math.max(0, frameAt - pressedAt));
-          else requestAnimationFrame(poll);
+        const poll = () => {
+          if (!document.querySelector(selector)) requestAnimationFrame(poll);
+          else setTimeout(() => resolve(performance.now() - pressedAt), 0);
         };
         requestAnimationFrame(poll);
       };
@@ -79,7 +85,7 @@ async function stepPresses(browser: Browser, url: string): Promise<number[]> {
           .first()
           .waitFor({ state: 'detached' });
       }
-      await page.getByRole('button', { name: 'Today', exact: true }).click();
+      await page.getByRole('tab', { name: 'Today', exact: true }).click();
       await page.getByText(customer).first().waitFor();
     }
     await page.context().close();

@@ -19,3 +19,19 @@ test('the demo build starts in Chromium and gets past the start-up spinner to it
   await expect(page.locator('#root').innerText()).resolves.not.toBe('');
   await walk.screenshot('first screen');
 });
+
+test('the page says it is loading at once, before the app script has arrived', async () => {
+  const { page } = walk;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(site.url, { waitUntil: 'commit' });
+  await page.getByText('Loading the crew app…').waitFor();
+  await walk.screenshot('loading line');
+  release();
+  await page.getByText('Loading the crew app…').waitFor({ state: 'detached' });
+  await expect(page.locator('#root').innerText()).resolves.not.toBe('');
+});

@@ -71,7 +71,7 @@ export function browserWalk(): Walk {
     },
     async openApp(url) {
       await page.goto(url, { waitUntil: 'load' });
-      await page.locator('#root > *').first().waitFor();
+      await page.locator('#root > :not(.page-loading)').first().waitFor();
       return page;
     },
     byRole(role, name) {

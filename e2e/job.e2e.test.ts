@@ -2,7 +2,6 @@ import path from 'node:path';
 
 import { axeViolations } from './axe';
 import { browserWalk } from './browserWalk';
-import { startTestOffice, type TestOffice } from '../test-office/server';
 import {
   AMBER,
   forgiveOfflineLoads,
@@ -11,8 +10,9 @@ import {
   showsWarmPage,
   signIn,
 } from './demoCrew';
+import { officeSite, waitUntil } from './officeSite';
 import { serveExport, type ServedSite } from './staticServer';
-import { buildWebExport, DEMO_BUILD, ROOT } from './webExport';
+import { DEMO_BUILD, ROOT } from './webExport';
 
 const walk = browserWalk();
 let site: ServedSite;
@@ -82,37 +82,22 @@ test('the first job of the day: two steps, the warnings, a step back, and anothe
 });
 
 describe('against the test office', () => {
-  let office: TestOffice;
-  let officeSite: ServedSite;
-
-  beforeAll(async () => {
-    office = await startTestOffice();
-    const build = await buildWebExport({
-      outputDir: 'dist-office-job',
-      env: { CREW_RESOLVE_ORIGIN: office.origin },
-    });
-    officeSite = await serveExport(build);
-  }, 180000);
-
-  afterAll(async () => {
-    await officeSite?.close();
-    await office?.close();
-  });
+  const atOffice = officeSite();
 
   /** The step completions the office holds, in the order it took them. */
   const completions = () =>
-    office.control
+    atOffice.office.control
       .events()
       .filter(({ event }) => event.kind === 'step_complete')
       .map(({ event }) => ({ stepId: event.stepId, clientUuid: event.clientUuid }));
 
   test('steps pressed with and without signal reach the office once each, in order, and the ladder holds', async () => {
-    const page = await signIn(walk, officeSite.url, office.code);
+    const page = await signIn(walk, atOffice.url, atOffice.office.code);
     await page.getByText('Marguerite Pellison').first().click();
     await walk.byRole('button', 'ON MY WAY').click();
     await walk.byRole('button', 'ARRIVED').click();
     await walk.byRole('button', 'LOADED').waitFor();
-    await waitUntil(() => completions().length === 2);
+    await waitUntil(() => completions().length === 2, 'two steps at the office');
 
     await page.context().setOffline(true);
     await page.getByText(/^No signal\. Everything you press is saved on the phone/).waitFor();
@@ -132,7 +117,7 @@ describe('against the test office', () => {
     await waitUntil(async () => {
       expect(await collect.isVisible()).toBe(true);
       return completions().length === 4;
-    });
+    }, 'four steps at the office');
     await holds(() => collect.isVisible());
     await expect(page.getByText(/still on the phone, waiting to send/).count()).resolves.toBe(0);
     const taken = completions();
@@ -141,10 +126,15 @@ describe('against the test office', () => {
     await walk.screenshot('back online, all sent');
 
     // A day read after the office took them shows the same ladder, now from the office's flags.
-    const reads = office.control.requests().filter((request) => request.route === 'day').length;
+    const reads = atOffice.office.control
+      .requests()
+      .filter((request) => request.route === 'day').length;
     await leaveAndReturn(page);
     await waitUntil(
-      () => office.control.requests().filter((request) => request.route === 'day').length > reads,
+      () =>
+        atOffice.office.control.requests().filter((request) => request.route === 'day').length >
+        reads,
+      'a day read after the return',
     );
     await holds(() => collect.isVisible());
   });
@@ -155,14 +145,5 @@ async function holds(shown: () => Promise<boolean>): Promise<void> {
   for (let look = 0; look < 10; look += 1) {
     expect(await shown()).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-/** Polls `done` every 50 ms until it holds; a failed expectation inside it fails at once. */
-async function waitUntil(done: () => boolean | Promise<boolean>, timeoutMs = 10000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await done())) {
-    if (Date.now() > end) throw new Error('Waited too long');
-    await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }

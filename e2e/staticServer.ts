@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -59,11 +59,17 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
+/** A text the served scripts carry in place of another, as a build made with it would. */
+export interface Swap {
+  from: string;
+  to: string;
+}
+
 /**
  * Serves a web export from `dir`. Unknown paths get index.html, as a single-page app wants, and
  * `HEAD /` answers 200: the web connectivity check asks it to decide that the page is online.
  */
-export function serveExport(dir: string): Promise<ServedSite> {
+export function serveExport(dir: string, swap?: Swap): Promise<ServedSite> {
   const root = path.resolve(dir);
   const index = path.join(root, 'index.html');
   return serve(async (req, res) => {
@@ -76,6 +82,8 @@ export function serveExport(dir: string): Promise<ServedSite> {
       'Cache-Control': 'no-store',
     });
     if (req.method === 'HEAD') res.end();
+    else if (swap && path.extname(file) === '.js')
+      res.end((await readFile(file, 'utf8')).replaceAll(swap.from, swap.to));
     else createReadStream(file).pipe(res);
   });
 }

@@ -1,36 +1,17 @@
 import type { Page } from 'playwright-core';
 
-import { startTestOffice, type TestOffice } from '../test-office/server';
 import { browserWalk } from './browserWalk';
 import { leaveAndReturn } from './demoCrew';
-import { serveExport, type ServedSite } from './staticServer';
-import { buildWebExport } from './webExport';
+import { officeEvent, officeSite } from './officeSite';
 
 // A build whose resolve service is a test office on loopback, as `npm run office` gives one.
 const walk = browserWalk();
-let office: TestOffice;
-let site: ServedSite;
-
-beforeAll(async () => {
-  office = await startTestOffice();
-  const dir = await buildWebExport({
-    outputDir: 'dist-test-office',
-    env: { CREW_RESOLVE_ORIGIN: office.origin },
-  });
-  site = await serveExport(dir);
-}, 180000);
-
-afterEach(() => office.control.reset());
-
-afterAll(async () => {
-  await site?.close();
-  await office?.close();
-});
+const site = officeSite();
 
 const PAIR_TITLE = 'Enter the company key your office gave you';
 
 async function pairAndSignIn(page: Page): Promise<void> {
-  await walk.byRole('textbox', PAIR_TITLE).fill(office.code);
+  await walk.byRole('textbox', PAIR_TITLE).fill(site.office.code);
   await walk.byRole('button', 'Continue').click();
   await walk.byRole('textbox', 'Email').fill('dale@willowbay-moving.example');
   await walk.byRole('textbox', 'Password').fill('a good password');
@@ -39,25 +20,17 @@ async function pairAndSignIn(page: Page): Promise<void> {
 }
 
 function officeKinds(): string[] {
-  return office.control.events().map((stored) => stored.event.kind);
-}
-
-/** Waits until the office has taken an event of this kind; fails after `ms`. */
-async function officeReceives(kind: string, ms = 10000): Promise<void> {
-  for (const end = Date.now() + ms; !officeKinds().includes(kind);) {
-    if (Date.now() > end) throw new Error(`The office never received a "${kind}" event`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  return site.office.control.events().map((stored) => stored.event.kind);
 }
 
 test('the strip names the test server and its host on the pairing and sign-in screens', async () => {
   const page = await walk.openApp(site.url);
-  const strip = `TEST SERVER ${office.origin.replace(/^https?:\/\//, '')}. Not the live CRM.`;
+  const strip = `TEST SERVER ${site.office.origin.replace(/^https?:\/\//, '')}. Not the live CRM.`;
   await walk.byRole('textbox', PAIR_TITLE).waitFor();
   await page.getByText(strip, { exact: true }).waitFor();
   await expect(page.getByText(/^Demo key/).count()).resolves.toBe(0);
   await walk.screenshot('pairing with the test server strip');
-  await walk.byRole('textbox', PAIR_TITLE).fill(office.code);
+  await walk.byRole('textbox', PAIR_TITLE).fill(site.office.code);
   await walk.byRole('button', 'Continue').click();
   await page.getByText('Movers sign in').waitFor();
   await page.getByText(strip, { exact: true }).waitFor();
@@ -70,8 +43,8 @@ test('a day answer that raises the lowest version shows only the too-old screen,
   await walk.byRole('tab', 'Today').waitFor();
 
   // The office takes no event for now, and from now on wants a newer app.
-  office.control.fault({ route: 'events', acceptOnly: 0 });
-  office.control.setVersions({ minAppVersion: '9.0.0', downloadUrl: null });
+  site.office.control.fault({ route: 'events', acceptOnly: 0 });
+  site.office.control.setVersions({ minAppVersion: '9.0.0', downloadUrl: null });
   await walk.byRole('button', 'Accept this job').first().click();
   await walk.byRole('button', 'Yes, accept it').click();
 
@@ -89,6 +62,6 @@ test('a day answer that raises the lowest version shows only the too-old screen,
 
   // Under the too-old screen the phone keeps sending.
   await leaveAndReturn(page);
-  await officeReceives('job_accepted');
+  await officeEvent(site.office, 'job_accepted');
   await expect(page.getByText('This app is too old to use').isVisible()).resolves.toBe(true);
 });

@@ -3,8 +3,20 @@ import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..');
 
-/** The build settings that name the demo build; later builds pass their own. */
+/** The build settings that name the demo build. */
 export const DEMO_BUILD = { outputDir: 'dist-demo', env: { CREW_USE_MOCK: '1' } };
+
+/**
+ * Stands for a test office's origin in the office build. Each test file starts an office of its
+ * own on a free port, so one build serves them all and the origin is written in as it is served.
+ */
+export const OFFICE_ORIGIN_MARK = 'http://test-office-origin.invalid';
+
+/** The build settings of the build against a test office. */
+export const OFFICE_BUILD = {
+  outputDir: 'dist-office',
+  env: { CREW_RESOLVE_ORIGIN: OFFICE_ORIGIN_MARK },
+};
 
 export interface WebBuild {
   /** Output folder, relative to the repository. */

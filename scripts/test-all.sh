@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
-# Every check of the app: types, lint, format, the jest tests (unit, screen and test-office
-# integration), then the browser tests in Chromium. Stops at the first failing step; each jest
-# run writes its results to test-results/ for .ci/run to count.
+# Every check of the app: types, lint (eslint, and knip for unused files, exports and
+# dependencies), format, the jest tests (unit, screen and test-office integration), then the
+# browser tests in Chromium. Stops at the first failing step; each jest run writes its results to
+# test-results/ for .ci/run to count.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -47,6 +48,7 @@ echo "==> Browser tests will use $CHROMIUM_PATH"
 
 step "types (tsc --noEmit)" npx tsc --noEmit
 step "lint (eslint)" npx eslint . --max-warnings=0
+step "unused files, exports and dependencies (knip)" npx knip
 step "format (prettier --check)" npx prettier --check .
 step "unit, screen and test-office tests (jest)" \
   npx jest --maxWorkers=50% --json --outputFile="$RESULTS/jest.json"

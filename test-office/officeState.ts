@@ -82,14 +82,25 @@ const TOKEN_LIFE_MS = 30 * 24 * 60 * 60 * 1000;
 
 /** What the test office keeps: members' tokens, the events and uploads it took, its settings. */
 export class OfficeState {
-  readonly events: StoredEvent[] = [];
-  readonly uploads: StoredUpload[] = [];
+  /** In arrival order; found by clientUuid through the index beside each. */
+  private readonly storedEvents: StoredEvent[] = [];
+  private readonly storedUploads: StoredUpload[] = [];
+  private readonly eventIds = new Set<string>();
+  private readonly uploadsByUuid = new Map<string, StoredUpload>();
   readonly refusals: Refusal[] = [];
   private readonly tokens = new Map<string, CrewUser>();
   active = true;
   versions: AppVersions = {};
 
   constructor(private readonly members: TestMember[] | null) {}
+
+  get events(): readonly StoredEvent[] {
+    return this.storedEvents;
+  }
+
+  get uploads(): readonly StoredUpload[] {
+    return this.storedUploads;
+  }
 
   signIn(email: string, password: string): SignInOutcome {
     const user = this.memberFor(email, password);
@@ -125,7 +136,7 @@ export class OfficeState {
       if (clientUuid === undefined) return null;
       if (index >= acceptOnly) continue;
       const parsed = receivedEvent.safeParse(raw);
-      if (this.events.some((stored) => stored.event.clientUuid === clientUuid)) {
+      if (this.eventIds.has(clientUuid)) {
         accepted.push(clientUuid);
       } else if (!parsed.success) {
         rejected.push({ clientUuid, reason: MALFORMED_EVENT_REASON });
@@ -134,11 +145,12 @@ export class OfficeState {
         if (refusal) {
           rejected.push({ clientUuid, reason: refusal.reason });
         } else {
-          this.events.push({
+          this.storedEvents.push({
             event: parsed.data,
             memberId: user.id,
             acceptedAt: now.toISOString(),
           });
+          this.eventIds.add(clientUuid);
           accepted.push(clientUuid);
         }
       }
@@ -148,11 +160,12 @@ export class OfficeState {
 
   /** Keeps an upload once per clientUuid; a repeat gets the first one's id. */
   takeUpload(upload: Omit<StoredUpload, 'uploadId'>): string {
-    const earlier = this.uploads.find((stored) => stored.clientUuid === upload.clientUuid);
+    const earlier = this.uploadsByUuid.get(upload.clientUuid);
     if (earlier) return earlier.uploadId;
-    const uploadId = `upload-${randomBytes(8).toString('hex')}`;
-    this.uploads.push({ ...upload, uploadId });
-    return uploadId;
+    const stored = { ...upload, uploadId: `upload-${randomBytes(8).toString('hex')}` };
+    this.storedUploads.push(stored);
+    this.uploadsByUuid.set(stored.clientUuid, stored);
+    return stored.uploadId;
   }
 
   /** The demo days as of `now`, with what the member and the crew have done since. */
@@ -199,7 +212,7 @@ export class OfficeState {
   /** Folds the taken events, in arrival order, into freshly built days. */
   private applyEvents(days: CrewDay[], user: CrewUser): CrewDay[] {
     const offMarks = new Map<string, boolean>();
-    for (const { event, memberId, acceptedAt } of this.events) {
+    for (const { event, memberId, acceptedAt } of this.storedEvents) {
       const own = memberId === user.id;
       const { payload } = event;
       if (payload.type === 'off_duty') {

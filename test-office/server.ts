@@ -14,6 +14,8 @@ export interface TestOfficeOptions {
   host?: string;
   /** Members who can sign in; left out, the demo member signs in with the demo rules. */
   members?: TestMember[];
+  /** The office's clock; a test of a phone whose clock is off sets it apart from the phone's. */
+  now?: () => Date;
 }
 
 export interface TestOffice {
@@ -127,7 +129,7 @@ export async function startTestOffice(options: TestOfficeOptions = {}): Promise<
           state,
           req,
           url,
-          now: () => new Date(),
+          now: options.now ?? (() => new Date()),
           baseUrl: baseUrl(),
           acceptOnly: fault?.acceptOnly,
         });

@@ -16,11 +16,12 @@ import {
 import { SessionProvider } from '../src/session/SessionProvider';
 import { writeSession } from '../src/storage/credentials';
 import { DayProvider } from '../src/sync/DayProvider';
+import { pendingEvents } from '../src/sync/outbox';
 import { installMemoryPlatform, type MemoryPlatform } from './memoryPlatform';
 import { pairWithTestOffice, testOfficeToken, type TestOffice } from './testOffice';
 
 // The working screens with their real holders, for screen tests against the test office. Every
-// built route of the route table is there; a route named in `probes` is stood in for by a probe
+// route of the route table is there; a route named in `probes` is stood in for by a probe
 // that names the route and its parameters, so a test sees what was opened.
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -35,30 +36,39 @@ export interface CrewScreensProps<Name extends RouteName> {
   initialParams?: RootStackParamList[Name];
   /** Routes shown by the probe in place of their screens. */
   probes?: RouteName[];
+  /** The route under the initial one, with the same parameters, as when opened from it. */
+  openedFrom?: RouteName;
 }
 
 export function CrewScreens<Name extends RouteName = 'Day'>({
   initial,
   initialParams,
   probes = [],
+  openedFrom,
 }: CrewScreensProps<Name>) {
+  const stack = openedFrom
+    ? {
+        index: 1,
+        routes: [
+          { name: openedFrom, params: initialParams },
+          { name: initial ?? 'Day', params: initialParams },
+        ],
+      }
+    : undefined;
   return (
     <SafeAreaProvider>
       <SessionProvider>
         <DayProvider>
-          <NavigationContainer>
+          <NavigationContainer initialState={stack}>
             <Stack.Navigator initialRouteName={initial ?? 'Day'}>
-              {ROUTE_NAMES.map((name) => {
-                const screen = probes.includes(name) ? Probe : WORKING_ROUTES[name].screen;
-                return screen ? (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={screen}
-                    initialParams={name === initial ? initialParams : undefined}
-                  />
-                ) : null;
-              })}
+              {ROUTE_NAMES.map((name) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={probes.includes(name) ? Probe : WORKING_ROUTES[name].screen}
+                  initialParams={name === initial ? initialParams : undefined}
+                />
+              ))}
             </Stack.Navigator>
           </NavigationContainer>
           <DialogHost />
@@ -90,4 +100,14 @@ export async function signedInPhone(
   await writeSession({ token: await testOfficeToken(office), user: DEMO_USER });
   if (answer) office.control.fault({ route: 'day', body: answer, times: 0 });
   return phone;
+}
+
+/** What the phone holds to send, without the envelope's ids and times. */
+export async function heldToSend() {
+  return (await pendingEvents()).map(({ fileId, stepId, stopId, payload }) => ({
+    fileId,
+    stepId,
+    stopId,
+    payload,
+  }));
 }

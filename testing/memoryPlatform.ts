@@ -10,11 +10,18 @@ import {
 
 type StoreOp = 'getItem' | 'setItem' | 'removeItem';
 
+/** What a full browser store throws; a phone out of space fails its writes much the same. */
+function storageFull(): DOMException {
+  return new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+}
+
 /** An in-memory store that counts its calls and fails on demand. */
 export class MemoryStore implements KeyValueStore {
   readonly data = new Map<string, string>();
   readonly calls: Record<StoreOp, number> = { getItem: 0, setItem: 0, removeItem: 0 };
   private failures: { op: StoreOp; error: Error }[] = [];
+  /** While full, every write fails and what is stored stays as it was. */
+  full = false;
 
   /** The next call of `op` rejects with `error` (each call to this arms one failure). */
   failNext(op: StoreOp, error: Error = new Error(`store ${op} failed`)): void {
@@ -37,6 +44,7 @@ export class MemoryStore implements KeyValueStore {
 
   async setItem(key: string, value: string): Promise<void> {
     this.check('setItem');
+    if (this.full) throw storageFull();
     this.data.set(key, value);
   }
 
@@ -56,8 +64,11 @@ const MEMORY_URI = 'memory://crew-captures/';
 export class MemoryFiles implements CaptureFiles {
   readonly files = new Map<string, string>();
   readonly deleted: string[] = [];
+  /** While full, no file can be written. */
+  full = false;
 
   async writeBase64(base64: string, fileName: string): Promise<string> {
+    if (this.full) throw storageFull();
     const uri = MEMORY_URI + fileName;
     this.files.set(uri, base64);
     return uri;
@@ -105,6 +116,8 @@ export interface MemoryPlatform {
   /** Sets what connectivity reports, and tells every watcher. */
   setConnectivity(flags: Partial<ConnectivityFlags>): void;
   setOnline(online: boolean): void;
+  /** The phone's storage and its capture folder fill up, or have room again. */
+  setStorageFull(full: boolean): void;
   /** The next `isOnline` query throws. */
   failConnectivityQuery(): void;
   watcherCount(): number;
@@ -168,6 +181,10 @@ export function installMemoryPlatform(options: MemoryPlatformOptions = {}): Memo
     files,
     setConnectivity,
     setOnline: (online) => setConnectivity({ isConnected: online, isInternetReachable: online }),
+    setStorageFull: (full) => {
+      store.full = full;
+      files.full = full;
+    },
     failConnectivityQuery: () => {
       queryFails = true;
     },

@@ -6,7 +6,7 @@ import { USE_MOCK } from './settings';
 
 export { MOCK_HINT } from './demoHints';
 export { USE_MOCK } from './settings';
-export type { DeviceInfo, EventsBody, OfficeApi, SignInRequest, UploadFile } from './officeApi';
+export type { DeviceInfo, OfficeApi, UploadFile } from './officeApi';
 
 export const NOT_PAIRED_MESSAGE = 'This phone is not paired';
 

@@ -6,7 +6,10 @@ export const PRODUCTION_RESOLVE_ORIGIN = 'https://resolve.crew-office.example';
 
 export const REQUEST_TIMEOUT_MS = 8000;
 export const UPLOAD_TIMEOUT_MS = 4 * REQUEST_TIMEOUT_MS;
-/** Reading an answer's body once its headers came; the request's own limit ends at the headers. */
+/**
+ * Reading an answer's body once its headers came; the request's own limit ends at the headers.
+ * @alias A limit of its own that tests set apart, though it is the upload's today.
+ */
 export const BODY_TIMEOUT_MS = UPLOAD_TIMEOUT_MS;
 
 export interface RawBuildSettings {

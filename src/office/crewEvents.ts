@@ -102,9 +102,6 @@ export const EVENT_KINDS: { readonly [K in CrewEventKind]: K } = {
   building_note: 'building_note',
 };
 
-/** The payload type of one event kind. */
-export type PayloadOf<K extends CrewEventKind> = Extract<CrewEventPayload, { type: K }>;
-
 export interface OutboxEvent<P extends CrewEventPayload = CrewEventPayload> {
   clientUuid: string;
   fileId: string | null;

@@ -4,12 +4,7 @@ import { INACTIVE_EMAIL_WORD, REFUSED_DEMO_PASSWORD } from './demoHints';
 import type { CompanyInfo, CrewDay, CrewUser, DayPayload } from './records';
 
 export { demoPay } from './demoPay';
-export {
-  DEMO_COMPANY_CODE,
-  DEMO_EMAIL,
-  INACTIVE_EMAIL_WORD,
-  REFUSED_DEMO_PASSWORD,
-} from './demoHints';
+export { DEMO_COMPANY_CODE, DEMO_EMAIL } from './demoHints';
 
 // The one source of demo data, served by the built-in demo office and by the test office.
 

@@ -19,13 +19,28 @@ function openDb(): Promise<IDBDatabase> {
   return request(open);
 }
 
+/** Settles when the transaction is committed; rejects when it aborts, as a full disk makes it. */
+function committed(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onabort = () =>
+      reject(transaction.error ?? new DOMException('The write was not kept.', 'AbortError'));
+  });
+}
+
 async function withFiles<T>(
   mode: IDBTransactionMode,
   work: (files: IDBObjectStore) => IDBRequest<T>,
 ): Promise<T> {
   const db = await openDb();
   try {
-    return await request(work(db.transaction(FILES, mode).objectStore(FILES)));
+    const transaction = db.transaction(FILES, mode);
+    // A write's request succeeds before its transaction commits, and the quota is checked then.
+    const [result] = await Promise.all([
+      request(work(transaction.objectStore(FILES))),
+      committed(transaction),
+    ]);
+    return result;
   } finally {
     db.close();
   }
@@ -63,12 +78,16 @@ export const webCaptureFiles = {
   },
 } satisfies CaptureFiles;
 
+/** The bytes of a captured file; none when it is not a capture or is gone. */
+export async function webCaptureBlob(uri: string): Promise<Blob | undefined> {
+  const stored = nameOf(uri);
+  if (stored === null) return undefined;
+  return withFiles('readonly', (files) => files.get(stored) as IDBRequest<Blob | undefined>);
+}
+
 /** The stored file as a Blob part of a browser FormData, named and typed as given. */
 export async function webFileForUpload(uri: string, name: string, type: string): Promise<Blob> {
-  const stored = nameOf(uri);
-  const blob = stored
-    ? await withFiles('readonly', (files) => files.get(stored) as IDBRequest<Blob | undefined>)
-    : undefined;
+  const blob = await webCaptureBlob(uri);
   if (!blob) throw new Error('The file to upload is gone');
   return new File([blob], name, { type });
 }

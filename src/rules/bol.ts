@@ -1,7 +1,7 @@
 import type { CompanyInfo, CrewJob, JobStop } from '../office/records';
 import { MONTH_NAMES } from './dates';
 import { dollars, readDecimal } from './decimal';
-import { joinPresent } from './stops';
+import { cityLine, firstPickup, joinPresent, lastDelivery, streetPart } from './stops';
 import {
   BOL_AGREEMENT_PARAGRAPH,
   BOL_AUDIT_SENTENCE,
@@ -86,14 +86,10 @@ export function documentDate(text?: string | null): string {
   return `${MONTH_NAMES[month - 1]} ${Number(match[3])}, ${match[1]}`;
 }
 
-function townPart(place: Pick<Address, 'city' | 'state' | 'zip'>): string {
-  return joinPresent([place.city, place.state, place.zip], ' ');
-}
-
 /** The stop on one line; no placeholder when it has no address. */
 export function documentAddress(stop: Address | null | undefined): string {
   if (!stop) return '';
-  return joinPresent([joinPresent([stop.street, stop.apartment], ', '), townPart(stop)], ', ');
+  return joinPresent([streetPart(stop), cityLine(stop)], ', ');
 }
 
 export function momentForStop(type: string | null | undefined): BolMoment {
@@ -109,7 +105,7 @@ export function waiverWords(reason: string): string {
 }
 
 function companyAddressLine(company: CompanyInfo): string {
-  return joinPresent([company.street, townPart(company)], ', ');
+  return joinPresent([company.street, cityLine(company)], ', ');
 }
 
 function companyLines(company: CompanyInfo): string[] {
@@ -154,8 +150,8 @@ export function composeBolDocument(input: BolInput): BolDocument {
   const { company, job, stop } = input;
   const start = input.moment === 'start';
   const { money, signing } = job;
-  const firstPickup = job.stops.find((s) => s.type === 'pickup') ?? null;
-  const lastDelivery = [...job.stops].reverse().find((s) => s.type === 'delivery') ?? null;
+  const pickup = firstPickup(job);
+  const delivery = lastDelivery(job);
 
   const blocks: BolBlock[] = [];
   const line = (text: string) => blocks.push({ kind: 'line', text });
@@ -172,8 +168,8 @@ export function composeBolDocument(input: BolInput): BolDocument {
   companyLines(company).forEach(line);
   line(`Job ${job.jobNumber}, ${documentDate(job.date)}. ${job.customerName}`);
   if (start) {
-    addressLine(BOL_FROM, documentAddress(stop ?? firstPickup));
-    addressLine(BOL_TO, documentAddress(lastDelivery));
+    addressLine(BOL_FROM, documentAddress(stop ?? pickup));
+    addressLine(BOL_TO, documentAddress(delivery));
     const declaration = declarationFor(signing.bindingKind);
     if (declaration) {
       title(declaration.title);
@@ -183,7 +179,7 @@ export function composeBolDocument(input: BolInput): BolDocument {
     para(fillTokens(BOL_AGREEMENT_PARAGRAPH, company));
     para(BOL_LIABILITY_SENTENCE);
   } else {
-    addressLine(BOL_DELIVERED_TO, documentAddress(stop ?? lastDelivery));
+    addressLine(BOL_DELIVERED_TO, documentAddress(stop ?? delivery));
     para(BOL_CARRIED_IN_PARAGRAPH);
     const note = input.exceptionNote?.trim();
     if (note) {

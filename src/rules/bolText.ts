@@ -1,6 +1,11 @@
 // The words the customer agrees to when signing. They travel with every signature together with
 // their version labels, so a change of wording is a change of version.
 
+import type { SignaturePayload } from '../office/crewEvents';
+
+/** Why a signature was waived, as the signature event says it. */
+export type WaiverReason = NonNullable<SignaturePayload['waivedReason']>;
+
 export const BOL_TEXT_VERSION = '1';
 export const BOL_CONSENT_VERSION = '2';
 
@@ -53,9 +58,7 @@ export const BOL_WAIVER_REFUSED_WORDS = 'The customer would not sign.';
 export const BOL_WAIVER_REASONS = [
   { value: 'customer_absent', label: 'The customer is not here' },
   { value: 'customer_refused', label: 'The customer will not sign' },
-] as const;
-
-export type WaiverReason = (typeof BOL_WAIVER_REASONS)[number]['value'];
+] as const satisfies readonly { value: WaiverReason; label: string }[];
 
 export function bolSubheading(jobNumber: string, start: boolean): string {
   return start

@@ -1,6 +1,6 @@
 import type { BuildingNotePayload, OutboxEvent } from '../office/crewEvents';
 import type { JobStop } from '../office/records';
-import { joinPresent } from './stops';
+import { cityLine, joinPresent } from './stops';
 
 // A building is known by its street address; what crews write about it reaches later crews.
 
@@ -23,14 +23,6 @@ export const BUILDING_BODY_PLACEHOLDER =
 export const BUILDING_SAVE_LABEL = 'Save to this building';
 export const BUILDING_PENDING_HEAD = 'Waiting to send';
 
-/** Outline strokes on a 24 by 24 grid, without fill: walls, ground, windows, pencil. */
-export const BUILDING_ICON_PATHS: readonly string[] = [
-  'M4 21V6.5A1 1 0 0 1 4.6 5.58L10.6 3.08A1 1 0 0 1 12 4V21',
-  'M4 21H17',
-  'M7.5 8.5H8.5M7.5 12.5H8.5M7.5 16.5H8.5',
-  'M15.5 12.5L19.7 8.3A1.4 1.4 0 0 1 21.7 10.3L17.5 14.5L14.9 15.1Z',
-];
-
 export interface PendingBuildingNote {
   clientUuid: string;
   severity: BuildingSeverity;
@@ -43,7 +35,7 @@ export function canWriteAboutBuilding(stop: Pick<JobStop, 'street'>): boolean {
 
 /** The street and the town, without the apartment: the building, not the home. */
 export function buildingLine(stop: Pick<JobStop, 'street' | 'city' | 'state' | 'zip'>): string {
-  return joinPresent([stop.street, joinPresent([stop.city, stop.state, stop.zip], ' ')], ', ');
+  return joinPresent([stop.street, cityLine(stop)], ', ');
 }
 
 /** Pending notes about one stop, oldest first, whichever job they were written from. */

@@ -1,6 +1,8 @@
 // Calendar dates travel as "YYYY-MM-DD" text. Display works in the phone's zone; calendar
 // arithmetic on date texts is done in UTC so that no zone or daylight-saving change shifts it.
 
+import { countWords } from './plurals';
+
 export const WEEKDAY_NAMES = [
   'Sunday',
   'Monday',
@@ -29,6 +31,7 @@ export const MONTH_NAMES = [
 export const WEEKDAY_HEADS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 
 export const SYNC_AMBER_AFTER_MS = 7200000;
+/** Past this the Me screen warns of the phone's clock. */
 export const CLOCK_SKEW_LIMIT_MS = 300000;
 
 export const NO_TIME_SET = 'No time set';
@@ -139,19 +142,15 @@ export function clockTime(at: number): string {
   return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
 }
 
-function plural(n: number, word: string): string {
-  return `${n} ${word}${n === 1 ? '' : 's'}`;
-}
-
 /** How long ago `at` was, in the words of the day screen's update line. */
 export function agoWords(at?: number | null, now: number = Date.now()): string {
   if (at === null || at === undefined) return NEVER_UPDATED;
   const seconds = Math.max(0, Math.round((now - at) / 1000));
   if (seconds < 45) return UPDATED_JUST_NOW;
   const minutes = Math.round(seconds / 60);
-  if (minutes < 60) return `Updated ${plural(minutes, 'minute')} ago`;
+  if (minutes < 60) return `Updated ${countWords(minutes, 'minute')} ago`;
   const hours = Math.round(minutes / 60);
-  if (hours < 24) return `Updated ${plural(hours, 'hour')} ago`;
+  if (hours < 24) return `Updated ${countWords(hours, 'hour')} ago`;
   return `Updated ${clockTime(at)} on ${shortDate(isoDate(at))}`;
 }
 

@@ -6,7 +6,6 @@ import { exactMoney } from './bol';
 import {
   chargeLineWords,
   coJobMoneyNote,
-  formatPhone,
   hasChargeBreakdown,
   isNonZero,
   money,
@@ -163,18 +162,6 @@ describe('verdicts', () => {
     expect(moneyIsStale(testMoney({ asOf: null }), at)).toBe(true);
     expect(moneyIsStale(testMoney({ asOf: 'this morning' }), at)).toBe(true);
   });
-});
-
-test.each([
-  ['+1 (610) 555-0134', '(610) 555-0134'],
-  ['610.555.0134', '(610) 555-0134'],
-  ['16105550134', '(610) 555-0134'],
-  ['26105550134', '26105550134'],
-  ['555-0134', '555-0134'],
-  ['', ''],
-  [null, ''],
-])('formatPhone(%p) is %p', (number, shown) => {
-  expect(formatPhone(number)).toBe(shown);
 });
 
 describe('unsentWordsForJob', () => {

@@ -1,6 +1,7 @@
 import type { OutboxEvent } from '../office/crewEvents';
 import type { ChargeLine, JobMoney } from '../office/records';
 import { dollars, readDecimal } from './decimal';
+import { countWords } from './plurals';
 
 // Money arrives as decimal text and is only ever formatted here, never computed with.
 
@@ -74,19 +75,6 @@ export function chargeLineWords(line: Pick<ChargeLine, 'name' | 'quantity' | 'un
 
 export function hasChargeBreakdown(block: Pick<JobMoney, 'charges'>): boolean {
   return block.charges.length > 0;
-}
-
-/** Ten digits (after a leading country 1) read "(555) 123-4567"; anything else as it came. */
-export function formatPhone(text?: string | null): string {
-  if (!text) return '';
-  let digits = text.replace(/\D/g, '');
-  if (digits.length === 11 && digits.startsWith('1')) digits = digits.slice(1);
-  if (digits.length !== 10) return text;
-  return `(${digits.slice(0, 3)}) ${digits.slice(3, 6)}-${digits.slice(6)}`;
-}
-
-function countWords(count: number, word: string): string {
-  return `${count} ${word}${count === 1 ? '' : 's'}`;
 }
 
 /** What of one job is still on the phone: "2 signatures and 1 other thing from this job ...". */

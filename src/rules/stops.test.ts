@@ -10,11 +10,9 @@ import {
   nextJobOnDay,
   nextJobWho,
   pickupStop,
-  smsLink,
   stopLabel,
   stopPlace,
   streetLine,
-  telLink,
 } from './stops';
 
 const home = testStop({
@@ -172,14 +170,5 @@ describe('directions', () => {
 
   test('a stop without any address still has directions', () => {
     expect(directionsUrlForStop(testStop(), 'android')).toContain('destination=Address%20missing&');
-  });
-
-  test.each([
-    ['(610) 555-0134', 'tel:6105550134', 'sms:6105550134'],
-    ['+1 610-555-0134 ext', 'tel:+16105550134', 'sms:+16105550134'],
-    ['call 1-800-FLOWERS', 'tel:1800', 'sms:1800'],
-  ])('%p dials %p and texts %p', (number, tel, sms) => {
-    expect(telLink(number)).toBe(tel);
-    expect(smsLink(number)).toBe(sms);
   });
 });

@@ -1,4 +1,5 @@
 import type { CrewJob, JobStop } from '../office/records';
+import { countWords } from './plurals';
 
 // Every stop is told the same way everywhere: label, street line, city line, access line, and
 // one press for driving directions. Launching the links is the platform's job.
@@ -29,12 +30,18 @@ export function joinPresent(pieces: readonly (string | null | undefined)[], glue
 
 type Address = Pick<JobStop, 'street' | 'apartment' | 'city' | 'state' | 'zip'>;
 
-export function streetLine(stop: Address): string {
-  return joinPresent([stop.street, stop.apartment], ', ') || ADDRESS_MISSING;
+/** The street and the apartment; empty when the office gave neither. */
+export function streetPart(stop: Pick<Address, 'street' | 'apartment'>): string {
+  return joinPresent([stop.street, stop.apartment], ', ');
 }
 
-export function cityLine(stop: Address): string {
-  return joinPresent([stop.city, stop.state, stop.zip], ' ');
+export function streetLine(stop: Address): string {
+  return streetPart(stop) || ADDRESS_MISSING;
+}
+
+/** "Easton PA 18040": the town of a stop, or of the company. */
+export function cityLine(place: Pick<Address, 'city' | 'state' | 'zip'>): string {
+  return joinPresent([place.city, place.state, place.zip], ' ');
 }
 
 export function fullAddress(stop: Address): string {
@@ -54,16 +61,24 @@ export function stopPlace(stop: Pick<JobStop, 'city' | 'state'>): string {
 /** "2 flights of stairs. Elevator"; says plainly when there is nothing to mind. */
 export function accessLine(stop: Pick<JobStop, 'stairs' | 'elevator' | 'doorman' | 'coi'>): string {
   const pieces: string[] = [];
-  if (stop.stairs > 0)
-    pieces.push(`${stop.stairs} flight${stop.stairs === 1 ? '' : 's'} of stairs`);
+  if (stop.stairs > 0) pieces.push(`${countWords(stop.stairs, 'flight')} of stairs`);
   if (stop.elevator) pieces.push(ACCESS_ELEVATOR);
   if (stop.doorman) pieces.push(ACCESS_DOORMAN);
   if (stop.coi) pieces.push(ACCESS_COI);
   return pieces.length ? pieces.join('. ') : NO_ACCESS_NEEDS;
 }
 
+export function firstPickup(job: Pick<CrewJob, 'stops'>): JobStop | null {
+  return job.stops.find((stop) => stop.type === 'pickup') ?? null;
+}
+
+export function lastDelivery(job: Pick<CrewJob, 'stops'>): JobStop | null {
+  return job.stops.findLast((stop) => stop.type === 'delivery') ?? null;
+}
+
+/** Where the job starts: its first pickup, or its first stop. */
 export function pickupStop(job: Pick<CrewJob, 'stops'>): JobStop | null {
-  return job.stops.find((stop) => stop.type === 'pickup') ?? job.stops[0] ?? null;
+  return firstPickup(job) ?? job.stops[0] ?? null;
 }
 
 /** The job's two ends: its first pickup and its last delivery (or its last stop). */
@@ -72,11 +87,7 @@ export function endsOf(job: Pick<CrewJob, 'stops'>): {
   dropoff: JobStop | null;
 } {
   const { stops } = job;
-  let dropoff: JobStop | null = null;
-  for (let i = stops.length - 1; i >= 0 && !dropoff; i -= 1) {
-    if (stops[i].type === 'delivery') dropoff = stops[i];
-  }
-  if (!dropoff && stops.length > 1) dropoff = stops[stops.length - 1];
+  const dropoff = lastDelivery(job) ?? (stops.length > 1 ? stops[stops.length - 1] : null);
   return { pickup: pickupStop(job), dropoff };
 }
 
@@ -142,17 +153,4 @@ export function directionsUrl(destination: string, platformWord: string): string
 
 export function directionsUrlForStop(stop: Destination, platformWord: string): string {
   return directionsUrl(destinationOf(stop), platformWord);
-}
-
-/** Digits and "+" alone, as telephone links want them. */
-function dialable(number: string): string {
-  return number.replace(/[^\d+]/g, '');
-}
-
-export function telLink(number: string): string {
-  return `tel:${dialable(number)}`;
-}
-
-export function smsLink(number: string): string {
-  return `sms:${dialable(number)}`;
 }

@@ -2,7 +2,14 @@ import * as fc from 'fast-check';
 
 import { testEvent } from '../../testing/syncFixtures';
 import { testItem, testJob } from '../../testing/ruleFixtures';
-import { itemCount, tickedItemIds, tickProgress, tickWords, type TickRecords } from './ticks';
+import {
+  inventorySections,
+  itemCount,
+  tickedItemIds,
+  tickProgress,
+  tickWords,
+  type TickRecords,
+} from './ticks';
 
 const tickEvent = (inventoryItemId: string, ticked: boolean, fileId = 'job-1') =>
   testEvent(fileId, { payload: { type: 'inventory_tick', inventoryItemId, ticked } });
@@ -87,4 +94,33 @@ test('progress, words and pieces', () => {
   expect(tickWords(3, 8)).toBe('3 of 8 ticked off');
   expect(itemCount(items)).toBe(47);
   expect(itemCount([])).toBe(0);
+});
+
+describe('inventorySections', () => {
+  const titlesAndIds = (items: ReturnType<typeof testItem>[]) =>
+    inventorySections(items).map(({ title, items: inSection }) => [
+      title,
+      inSection.map((item) => item.id),
+    ]);
+
+  test('rooms come in the order they first occur, items in the office order within them', () => {
+    const items = [
+      testItem('1', { room: 'Kitchen' }),
+      testItem('2', { room: 'Bedroom' }),
+      testItem('3', { room: null }),
+      testItem('4', { room: 'Kitchen' }),
+      testItem('5', { room: 'Bedroom' }),
+      testItem('6', { room: null }),
+    ];
+    expect(titlesAndIds(items)).toEqual([
+      ['Kitchen', ['1', '4']],
+      ['Bedroom', ['2', '5']],
+      ['Everything else', ['3', '6']],
+    ]);
+  });
+
+  test('items without a room are one section; none at all are no sections', () => {
+    expect(titlesAndIds([testItem('a'), testItem('b')])).toEqual([['Everything else', ['a', 'b']]]);
+    expect(inventorySections([])).toEqual([]);
+  });
 });

@@ -4,6 +4,7 @@ import type { CrewJob, InventoryItem } from '../office/records';
 // Three layers decide a tick, each newer than the one below: the office's flag as of the last
 // day read, the phone's tick records made since that read began, and the pending tick events.
 
+// The inventory screen's texts.
 export const EVERYTHING_HEADING = 'Everything on the list';
 export const NOTHING_LISTED = 'The office listed nothing.';
 export const NO_ROOM_HEADING = 'Everything else';
@@ -59,4 +60,24 @@ export function itemCount(items: readonly InventoryItem[]): number {
   let pieces = 0;
   for (const item of items) pieces += item.quantity;
   return pieces;
+}
+
+export interface InventorySection {
+  /** The room, or `NO_ROOM_HEADING` for the items without one. */
+  title: string;
+  items: InventoryItem[];
+}
+
+/** One section per room, in the order each room first occurs; items keep the office's order. */
+export function inventorySections(items: readonly InventoryItem[]): InventorySection[] {
+  const byRoom = new Map<string | null, InventoryItem[]>();
+  for (const item of items) {
+    const section = byRoom.get(item.room);
+    if (section) section.push(item);
+    else byRoom.set(item.room, [item]);
+  }
+  return [...byRoom].map(([room, sectionItems]) => ({
+    title: room ?? NO_ROOM_HEADING,
+    items: sectionItems,
+  }));
 }

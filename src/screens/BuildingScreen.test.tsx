@@ -1,6 +1,12 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
-import { CrewScreens, crewDay, officeDay, signedInPhone } from '../../testing/crewScreens';
+import {
+  CrewScreens,
+  crewDay,
+  heldToSend,
+  officeDay,
+  signedInPhone,
+} from '../../testing/crewScreens';
 import { testJob, testMoney, testStop } from '../../testing/ruleFixtures';
 import { setUpTestOffice } from '../../testing/testOffice';
 import type { CrewJob } from '../office/records';
@@ -84,14 +90,7 @@ test('each open starts on "Worth knowing"; the notes wait to send oldest first',
     'Worth knowing',
     'Doorman keeps the key.',
   ]);
-  expect(
-    (await pendingEvents()).map(({ fileId, stepId, stopId, payload }) => ({
-      fileId,
-      stepId,
-      stopId,
-      payload,
-    })),
-  ).toEqual([
+  expect(await heldToSend()).toEqual([
     {
       fileId: 'f-1',
       stepId: null,

@@ -17,11 +17,13 @@ import {
 } from '../rules/buildings';
 import { useCrewActions } from '../sync/crewActions';
 import { useDay } from '../sync/DayProvider';
-import { BigButton, ErrorText, Press, Screen, SectionLabel, Text } from '../ui/kit';
-import { color, radius, space, TAP } from '../ui/theme';
+import { ChoiceRow, ErrorText, Screen, Text } from '../ui/kit';
+import { space } from '../ui/theme';
 import { LineOnlyScreen } from './LineOnlyScreen';
 import { NOT_SAVED_LINE } from './notSaved';
-import { NoteField, SAVED_OFFLINE_SUBLABEL } from './notes/NoteField';
+import { NoteField } from './notes/NoteField';
+import { NoteSaveButton } from './notes/NoteSaveButton';
+import { WaitingNotes } from './notes/WaitingNotes';
 import type { CrewNavigation, RootStackParamList } from './routes';
 import { useSubmit } from './useSubmit';
 
@@ -63,25 +65,20 @@ export function BuildingScreen() {
         <Text preset="title" weight="bold" accessibilityRole="header" style={styles.inset}>
           {buildingLine(stop)}
         </Text>
-        <View
-          accessibilityRole="radiogroup"
-          accessibilityLabel={BUILDING_SEVERITY_ASK}
-          style={styles.group}
-        >
+        <View style={styles.group}>
           <Text preset="sub" color="inkSoft">
             {BUILDING_SEVERITY_ASK}
           </Text>
-          <View style={styles.choices}>
-            {BUILDING_SEVERITIES.map((each) => (
-              <SeverityChoice
-                key={each}
-                label={BUILDING_SEVERITY_LABEL[each]}
-                chosen={each === severity}
-                disabled={busy}
-                onChoose={() => setSeverity(each)}
-              />
-            ))}
-          </View>
+          <ChoiceRow
+            label={BUILDING_SEVERITY_ASK}
+            choices={BUILDING_SEVERITIES.map((each) => ({
+              value: each,
+              label: BUILDING_SEVERITY_LABEL[each],
+              disabled: busy,
+            }))}
+            chosen={severity}
+            onChoose={setSeverity}
+          />
         </View>
         <NoteField
           value={text}
@@ -90,53 +87,17 @@ export function BuildingScreen() {
           maxLength={BUILDING_NOTE_MAX}
         />
         <ErrorText>{error}</ErrorText>
-        <BigButton
-          label={BUILDING_SAVE_LABEL}
-          sublabel={day.online ? undefined : SAVED_OFFLINE_SUBLABEL}
-          busy={busy}
-          disabled={text.trim() === ''}
-          onPress={submit}
+        <NoteSaveButton label={BUILDING_SAVE_LABEL} text={text} busy={busy} onPress={submit} />
+        <WaitingNotes
+          title={BUILDING_PENDING_HEAD}
+          notes={waiting.map((note) => ({
+            clientUuid: note.clientUuid,
+            head: BUILDING_SEVERITY_LABEL[note.severity],
+            body: note.body,
+          }))}
         />
-        {waiting.length > 0 ? (
-          <View style={styles.waiting}>
-            <SectionLabel>{BUILDING_PENDING_HEAD}</SectionLabel>
-            {waiting.map((note) => (
-              <View key={note.clientUuid} style={styles.inset}>
-                <Text weight="bold">{BUILDING_SEVERITY_LABEL[note.severity]}</Text>
-                <Text>{note.body}</Text>
-              </View>
-            ))}
-          </View>
-        ) : null}
       </View>
     </Screen>
-  );
-}
-
-interface SeverityChoiceProps {
-  label: string;
-  chosen: boolean;
-  disabled: boolean;
-  onChoose: () => void;
-}
-
-function SeverityChoice({ label, chosen, disabled, onChoose }: SeverityChoiceProps) {
-  return (
-    <Press
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      // As aria props: React Native for Web reads these, not accessibilityState.
-      aria-checked={chosen}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onChoose}
-      held="fade"
-      style={[styles.choice, chosen && styles.chosen]}
-    >
-      <Text weight="bold" color={chosen ? 'actionInk' : 'ink'} style={styles.choiceText}>
-        {label}
-      </Text>
-    </Press>
   );
 }
 
@@ -144,19 +105,4 @@ const styles = StyleSheet.create({
   page: { gap: space.lg, paddingTop: space.lg },
   inset: { marginHorizontal: space.lg },
   group: { marginHorizontal: space.lg, gap: space.sm },
-  choices: { flexDirection: 'row', gap: space.sm },
-  choice: {
-    flex: 1,
-    minHeight: TAP,
-    paddingHorizontal: space.sm,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: color.bg,
-    borderWidth: 1,
-    borderColor: color.line,
-    borderRadius: radius.md,
-  },
-  chosen: { backgroundColor: color.action, borderColor: color.action },
-  choiceText: { textAlign: 'center' },
-  waiting: { gap: space.sm },
 });

@@ -1,10 +1,15 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
-import { CrewScreens, crewDay, officeDay, signedInPhone } from '../../testing/crewScreens';
+import {
+  CrewScreens,
+  crewDay,
+  heldToSend,
+  officeDay,
+  signedInPhone,
+} from '../../testing/crewScreens';
 import { testJob, testMoney, testStep, testStop } from '../../testing/ruleFixtures';
 import { setUpTestOffice } from '../../testing/testOffice';
 import type { CrewJob, JobMoney } from '../office/records';
-import { pendingEvents } from '../sync/outbox';
 import { color } from '../ui/theme';
 
 jest.mock('../office/settings', () => require('../../testing/testOffice').testOfficeSettings());
@@ -45,16 +50,6 @@ async function open(initial: 'Collect' | 'Job', jobs: CrewJob[]) {
   render(<CrewScreens initial={initial} initialParams={{ fileId: jobs[0].fileId }} />);
   await screen.findByText(jobs[0].customerName, undefined, OFFICE_WAIT);
   return phone;
-}
-
-/** What the phone holds to send, without the envelope's ids and times. */
-async function stored() {
-  return (await pendingEvents()).map(({ fileId, stepId, stopId, payload }) => ({
-    fileId,
-    stepId,
-    stopId,
-    payload,
-  }));
 }
 
 const key = (name: string) => screen.getByRole('button', { name });
@@ -126,7 +121,7 @@ test('at the collect step: the entry, then the step, and the job moves past it; 
   await userEvent.press(key('Record $1,090 in check'));
 
   expect(await screen.findByRole('button', { name: 'UNLOADED' })).toBeOnTheScreen();
-  expect(await stored()).toEqual([
+  expect(await heldToSend()).toEqual([
     {
       fileId: 'f-1',
       stepId: 's-collect',
@@ -163,7 +158,7 @@ test('money booked on another job, opened by the link: the line names it, and on
   ).toBeOnTheScreen();
   await userEvent.press(key('Record $425 in cash'));
   expect(await screen.findByRole('button', { name: 'ON MY WAY' })).toBeOnTheScreen();
-  expect(await stored()).toEqual([
+  expect(await heldToSend()).toEqual([
     {
       fileId: 'f-2',
       stepId: null,
@@ -210,7 +205,7 @@ test('an entry the phone cannot store says so, keeps the amount and records no s
   expect(await screen.findByText('Could not save this on the phone. Try again.')).toBeOnTheScreen();
   expect(screen.getByText('$109')).toBeOnTheScreen();
   expect(key('Record $109 in cash')).toBeEnabled();
-  expect(await stored()).toEqual([]);
+  expect(await heldToSend()).toEqual([]);
 });
 
 test('a job the day no longer holds shows only that', async () => {

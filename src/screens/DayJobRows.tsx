@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { View } from 'react-native';
 
 import type { CrewJob } from '../office/records';
-import { answerFor, type AnswerChoice } from '../rules/answers';
+import type { AnswerChoice } from '../rules/answers';
 import { useCrewActions } from '../sync/crewActions';
-import { useJobEvents } from '../sync/daySlices';
+import { useJobAnswer } from '../sync/daySlices';
 import { JobRow } from '../ui/JobRow';
 import { tellIfNotSaved } from './notSaved';
 import { openRoute } from './openRoute';
@@ -22,13 +22,12 @@ export function DayJobRows({ jobs, past = false }: { jobs: CrewJob[]; past?: boo
   );
 }
 
-/** Drawn again only when its job or the job's own events change. */
+/** Drawn again only when its job or the answer it shows changes. */
 const DayJobRow = memo(function DayJobRow({ job, past }: { job: CrewJob; past: boolean }) {
   const navigation = useNavigation<CrewNavigation>();
   const actions = useCrewActions();
-  const events = useJobEvents(job.fileId);
   // Answers the office has taken stay shown until a day read carries them.
-  const answer = useMemo(() => answerFor(job, events), [job, events]);
+  const answer = useJobAnswer(job);
   const onAnswer = useCallback(
     (choice: AnswerChoice) => void tellIfNotSaved(actions.answerJob(job.fileId, choice)),
     [actions, job.fileId],

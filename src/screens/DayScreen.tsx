@@ -1,18 +1,18 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { isWeb } from '../platform/device';
 import { longDate, syncIsOld } from '../rules/dates';
 import { useCrewActions } from '../sync/crewActions';
 import {
   useDayDates,
   useJobsFor,
   useOffDutyFor,
+  usePendingCount,
   useSyncStatus,
   useTrucksFor,
 } from '../sync/daySlices';
 import { useDayCommands } from '../sync/DayProvider';
-import { Banner, Chevron, LinkRow, Press, Screen, Text } from '../ui/kit';
+import { Banner, Chevron, LinkRow, Press, Screen, SwitchRow, Text } from '../ui/kit';
 import { color, space, TAP } from '../ui/theme';
 import { DayJobRows } from './DayJobRows';
 import {
@@ -30,9 +30,6 @@ import type { CrewNavigation } from './routes';
 import { tellIfNotSaved } from './notSaved';
 
 const OFF_DUTY_PREFIX = 'Off duty ';
-// React Native for Web draws the thumb of a switch that is on in a colour of its own unless told;
-// Android takes `thumbColor` for both states.
-const WEB_THUMB_ON = isWeb ? { activeThumbColor: color.surface } : {};
 
 /** Today's trucks and jobs with tomorrow under them; on the route "Tomorrow", tomorrow alone. */
 export function DayScreen() {
@@ -83,24 +80,23 @@ export function DayScreen() {
         </View>
       )}
       <View style={styles.offDuty}>
-        <Text style={styles.offDutyLabel}>{offDutyLabel}</Text>
-        <Switch
-          accessibilityLabel={offDutyLabel}
+        <SwitchRow
+          label={offDutyLabel}
           value={offDuty}
           onValueChange={(off) => void tellIfNotSaved(actions.setOffDuty(date, off))}
-          trackColor={{ true: color.action, false: color.line }}
-          thumbColor={color.surface}
-          {...WEB_THUMB_ON}
         />
       </View>
-      {sync.pending > 0 ? (
-        <LinkRow
-          label={waitingWords(sync.pending)}
-          onPress={() => openRoute(navigation, 'Outbox')}
-        />
-      ) : null}
+      <WaitingRow />
     </Screen>
   );
+}
+
+/** What waits on the phone, as a link to the outbox; drawn apart, as it changes with each press. */
+function WaitingRow() {
+  const navigation = useNavigation<CrewNavigation>();
+  const pending = usePendingCount();
+  if (pending === 0) return null;
+  return <LinkRow label={waitingWords(pending)} onPress={() => openRoute(navigation, 'Outbox')} />;
 }
 
 /** "TOMORROW: 2 jobs"; it leads to tomorrow's screen only while tomorrow has jobs. */
@@ -137,14 +133,8 @@ const styles = StyleSheet.create({
   },
   rowHeading: { flex: 1 },
   offDuty: {
-    minHeight: TAP,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: space.lg,
     marginTop: space.lg,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: color.line,
+    borderTopColor: color.line,
   },
-  offDutyLabel: { flex: 1 },
 });

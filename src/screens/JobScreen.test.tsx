@@ -444,13 +444,6 @@ test('the last job of the day says so; a stop whose street is blank has no build
   ).toBeNull();
 });
 
-test('links to screens that are not there yet open nothing', async () => {
-  await openJob([movingJob({ steps: [collectStep] })]);
-  await userEvent.press(screen.getByRole('button', { name: 'Photos' }));
-  expect(screen.getByText('#1041')).toBeOnTheScreen();
-  expect(screen.queryByText(/^Opened/)).toBeNull();
-});
-
 test('a pull down that leaves the job off the day shows only that it is not on the phone', async () => {
   await openJob([movingJob()]);
   tests.office.control.clear();

@@ -1,16 +1,25 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { JobStop } from '../office/records';
+import type { CrewJob, JobStop } from '../office/records';
 import { openInMaps } from './launches';
-import { answerFor, answerIsUnsent } from '../rules/answers';
+import type { AnswerChoice } from '../rules/answers';
 import { currentStopId, ladderFor } from '../rules/ladder';
-import { unsentWordsForJob } from '../rules/money';
 import { tickProgress, tickWords } from '../rules/ticks';
 import { useCrewActions } from '../sync/crewActions';
 import { useDayCommands } from '../sync/DayProvider';
-import { useDayDates, useJob, useJobsFor, useSyncStatus } from '../sync/daySlices';
+import {
+  useAnswerUnsent,
+  useDayDates,
+  useJob,
+  useJobAnswer,
+  useJobEvents,
+  useJobsFor,
+  useJobTicks,
+  useSyncStatus,
+  useUnsentWords,
+} from '../sync/daySlices';
 import { FlatLink, Screen, Text, WarningCard } from '../ui/kit';
 import { space } from '../ui/theme';
 import { truckWords } from './dayWords';
@@ -33,18 +42,34 @@ export const PHOTOS_LINK = 'Photos';
 export const NOTES_LINK = 'Notes';
 const INVENTORY_PREFIX = 'Inventory, ';
 
+type JobPart = 'Collect' | 'Signature' | 'Notes' | 'Inventory' | 'Photos';
+
+const directions = (stop: JobStop) => void openInMaps(stop);
+
 /** One job, top to bottom: money, warnings, where to go now, and the button for the step at hand. */
 export function JobScreen() {
   const navigation = useNavigation<CrewNavigation>();
   const { fileId } = useRoute<RouteProp<RootStackParamList, 'Job'>>().params;
-  const { job, events, pendingEvents, pendingUploads, ticked } = useJob(fileId);
+  // The screen reads what a step press leaves alone; the ladder and the waiting line read the
+  // rest, so that a press draws those two parts again and nothing else.
+  const job = useJob(fileId);
+  const ticked = useJobTicks(fileId);
+  const answer = useJobAnswer(job);
+  const answerUnsent = useAnswerUnsent(job);
   const { today } = useDayDates();
   const { syncing, online } = useSyncStatus();
   const dayJobs = useJobsFor(job?.date ?? '');
   const { refresh } = useDayCommands();
   const actions = useCrewActions();
-  // Forgotten when the screen is left: the next visit starts from the default stop.
-  const [chosenStopId, setChosenStopId] = useState<string | null>(null);
+  const open = useCallback(
+    (name: JobPart) => openRoute(navigation, name, { fileId }),
+    [navigation, fileId],
+  );
+  const takeMoney = useCallback(() => open('Collect'), [open]);
+  const answerJob = useCallback(
+    (choice: AnswerChoice) => void tellIfNotSaved(actions.answerJob(fileId, choice)),
+    [actions, fileId],
+  );
 
   if (!job) {
     return (
@@ -54,20 +79,7 @@ export function JobScreen() {
     );
   }
 
-  // The ladder and the answer count what the office has taken but not yet shown in a day read.
-  const ladder = ladderFor(job, events);
-  const answer = answerFor(job, events);
   const ticks = tickProgress(job.inventory, ticked);
-  const shownStop =
-    job.stops.find((stop) => stop.id === (chosenStopId ?? currentStopId(ladder))) ??
-    job.stops[0] ??
-    null;
-  const otherStops = job.stops.filter((stop) => stop !== shownStop);
-  const future = job.date > today;
-  const unsent = unsentWordsForJob(pendingEvents, pendingUploads, fileId);
-  const open = (name: 'Collect' | 'Signature' | 'Notes' | 'Inventory' | 'Photos') =>
-    openRoute(navigation, name, { fileId });
-  const directions = (stop: JobStop) => void openInMaps(stop);
 
   return (
     <Screen demoBar refreshing={syncing} onRefresh={() => void refresh()}>
@@ -79,60 +91,25 @@ export function JobScreen() {
           <Text preset="sub" color="inkSoft">{`#${job.jobNumber}`}</Text>
           {job.truck ? <Text style={styles.truck}>{truckWords(job.truck)}</Text> : null}
         </View>
-        <MoneyCard block={job.money} onTakeMoney={() => open('Collect')} />
-        {ladder.current?.warnings.map((warning) => (
-          <WarningCard key={warning.id} warning={warning} />
-        ))}
-        <NowBlock
-          stop={shownStop}
-          chosen={shownStop !== null && shownStop.id === chosenStopId}
-          onDirections={directions}
-          onBuilding={(stop) => openRoute(navigation, 'Building', { fileId, stopId: stop.id })}
-        />
-        {otherStops.length > 0 ? (
-          <View>
-            {otherStops.map((stop) => (
-              <ThenStopRow key={stop.id} stop={stop} onChoose={() => setChosenStopId(stop.id)} />
-            ))}
-          </View>
-        ) : null}
-        {job.officeInstructions ? (
-          <View style={styles.inset}>
-            <Text preset="sub" color="inkSoft">
-              {FROM_THE_OFFICE}
-            </Text>
-            <Text>{job.officeInstructions}</Text>
-          </View>
-        ) : null}
-        <PhoneBlock phones={job.phones} customerName={job.customerName} />
-        <AnswerBlock
-          job={job}
-          answer={answer}
-          unsent={answerIsUnsent(job, pendingEvents)}
-          onAnswer={(choice) => void tellIfNotSaved(actions.answerJob(fileId, choice))}
-        />
-        {future ? null : (
-          <StepBlock
-            job={job}
-            ladder={ladder}
-            shownStopId={shownStop?.id ?? null}
-            completeStep={(step) => void tellIfNotSaved(actions.completeStep(fileId, step))}
-            correctStep={(step) => void tellIfNotSaved(actions.correctStep(fileId, step))}
-            openCollect={() => open('Collect')}
-            openSignature={() => open('Signature')}
-            openNotes={() => open('Notes')}
-          />
-        )}
+        <MoneyCard block={job.money} onTakeMoney={takeMoney} />
+        <JobLadder job={job} future={job.date > today} open={open}>
+          {job.officeInstructions ? (
+            <View style={styles.inset}>
+              <Text preset="sub" color="inkSoft">
+                {FROM_THE_OFFICE}
+              </Text>
+              <Text>{job.officeInstructions}</Text>
+            </View>
+          ) : null}
+          <PhoneBlock phones={job.phones} customerName={job.customerName} />
+          <AnswerBlock job={job} answer={answer} unsent={answerUnsent} onAnswer={answerJob} />
+        </JobLadder>
         {online ? null : (
           <Text preset="sub" color="watch" style={styles.inset}>
             {OFFLINE_LINE}
           </Text>
         )}
-        {unsent ? (
-          <Text preset="sub" color="watch" style={styles.inset}>
-            {unsent}
-          </Text>
-        ) : null}
+        <UnsentLine fileId={fileId} />
         <View>
           <FlatLink
             label={INVENTORY_PREFIX + tickWords(ticks.done, ticks.total)}
@@ -145,6 +122,79 @@ export function JobScreen() {
       </View>
     </Screen>
   );
+}
+
+interface JobLadderProps {
+  job: CrewJob;
+  future: boolean;
+  open: (name: JobPart) => void;
+  /** Drawn between the stops and the step; a press leaves them as they are. */
+  children: ReactNode;
+}
+
+/** The parts that follow the ladder: the step's warnings, where to go now, and the step button. */
+function JobLadder({ job, future, open, children }: JobLadderProps) {
+  const navigation = useNavigation<CrewNavigation>();
+  const actions = useCrewActions();
+  const { fileId } = job;
+  // The ladder counts what the office has taken but not yet shown in a day read.
+  const ladder = ladderFor(job, useJobEvents(fileId));
+  // Forgotten when the screen is left: the next visit starts from the default stop.
+  const [chosenStopId, setChosenStopId] = useState<string | null>(null);
+  const shownStop =
+    job.stops.find((stop) => stop.id === (chosenStopId ?? currentStopId(ladder))) ??
+    job.stops[0] ??
+    null;
+  const otherStops = job.stops.filter((stop) => stop !== shownStop);
+  const openBuilding = useCallback(
+    (stop: JobStop) => openRoute(navigation, 'Building', { fileId, stopId: stop.id }),
+    [navigation, fileId],
+  );
+  const chooseStop = useCallback((stop: JobStop) => setChosenStopId(stop.id), []);
+
+  return (
+    <>
+      {ladder.current?.warnings.map((warning) => (
+        <WarningCard key={warning.id} warning={warning} />
+      ))}
+      <NowBlock
+        stop={shownStop}
+        chosen={shownStop !== null && shownStop.id === chosenStopId}
+        onDirections={directions}
+        onBuilding={openBuilding}
+      />
+      {otherStops.length > 0 ? (
+        <View>
+          {otherStops.map((stop) => (
+            <ThenStopRow key={stop.id} stop={stop} onChoose={chooseStop} />
+          ))}
+        </View>
+      ) : null}
+      {children}
+      {future ? null : (
+        <StepBlock
+          job={job}
+          ladder={ladder}
+          shownStopId={shownStop?.id ?? null}
+          completeStep={(step) => void tellIfNotSaved(actions.completeStep(fileId, step))}
+          correctStep={(step) => void tellIfNotSaved(actions.correctStep(fileId, step))}
+          openCollect={() => open('Collect')}
+          openSignature={() => open('Signature')}
+          openNotes={() => open('Notes')}
+        />
+      )}
+    </>
+  );
+}
+
+/** "2 other things from this job still on the phone, waiting to send." */
+function UnsentLine({ fileId }: { fileId: string }) {
+  const unsent = useUnsentWords(fileId);
+  return unsent ? (
+    <Text preset="sub" color="watch" style={styles.inset}>
+      {unsent}
+    </Text>
+  ) : null;
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,15 @@
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { CrewScreens, crewDay, officeDay, signedInPhone } from '../../testing/crewScreens';
+import {
+  CrewScreens,
+  crewDay,
+  heldToSend,
+  officeDay,
+  signedInPhone,
+} from '../../testing/crewScreens';
 import { testJob, testMoney, testStep, testStop } from '../../testing/ruleFixtures';
 import { setUpTestOffice } from '../../testing/testOffice';
 import type { CrewJob } from '../office/records';
-import { pendingEvents } from '../sync/outbox';
 
 jest.mock('../office/settings', () => require('../../testing/testOffice').testOfficeSettings());
 
@@ -42,16 +47,6 @@ async function openJob(onDay: CrewJob) {
   return phone;
 }
 
-/** What the phone holds to send, without the envelope's ids and times. */
-async function stored() {
-  return (await pendingEvents()).map(({ fileId, stepId, stopId, payload }) => ({
-    fileId,
-    stepId,
-    stopId,
-    payload,
-  }));
-}
-
 const field = () => screen.getByLabelText('What happened?');
 const saveButton = () => screen.getByRole('button', { name: 'Save the note' });
 
@@ -76,7 +71,7 @@ test('on a note step: blanks cannot be saved, the note is saved trimmed, then th
   await userEvent.press(saveButton());
 
   expect(await screen.findByRole('button', { name: 'UNLOADED' })).toBeOnTheScreen();
-  expect(await stored()).toEqual([
+  expect(await heldToSend()).toEqual([
     {
       fileId: 'f-1',
       stepId: null,
@@ -95,7 +90,7 @@ test('from the link while another step is current: only the note, listed until i
   await userEvent.press(await screen.findByRole('button', { name: 'Notes' }));
   await userEvent.type(await screen.findByLabelText('What happened?'), 'Dog in the yard');
   await userEvent.press(saveButton());
-  expect(await stored()).toEqual([
+  expect(await heldToSend()).toEqual([
     {
       fileId: 'f-1',
       stepId: null,
@@ -117,7 +112,10 @@ test('from the link while another step is current: only the note, listed until i
   expect(field()).toHaveDisplayValue('');
 
   act(() => phone.setOnline(true));
-  await waitFor(() => expect(screen.queryByText('Waiting to send')).toBeNull(), OFFICE_WAIT);
+  await waitFor(
+    () => expect(screen.queryByText('Waiting to send')).not.toBeOnTheScreen(),
+    OFFICE_WAIT,
+  );
   expect(screen.queryByText('Gate code 4411')).toBeNull();
   expect(screen.queryByText('Saved on the phone, sent when you have signal')).toBeNull();
 });
@@ -131,11 +129,14 @@ test('a note the phone cannot store says so, keeps what was typed and stays open
   expect(await screen.findByText('Could not save this on the phone. Try again.')).toBeOnTheScreen();
   expect(field()).toHaveDisplayValue('Left the spare key');
   expect(saveButton()).toBeEnabled();
-  expect(await stored()).toEqual([]);
+  expect(await heldToSend()).toEqual([]);
 
   await userEvent.press(saveButton());
   expect(await screen.findByRole('button', { name: 'UNLOADED' })).toBeOnTheScreen();
-  expect((await stored()).map((event) => event.payload.type)).toEqual(['note', 'step_complete']);
+  expect((await heldToSend()).map((event) => event.payload.type)).toEqual([
+    'note',
+    'step_complete',
+  ]);
 });
 
 test('a job the day no longer holds shows only that', async () => {

@@ -5,11 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { ladderFor } from '../rules/ladder';
 import { useCrewActions } from '../sync/crewActions';
 import { useDay } from '../sync/DayProvider';
-import { BigButton, ErrorText, Screen, SectionLabel, Text } from '../ui/kit';
+import { ErrorText, Screen, Text } from '../ui/kit';
 import { space } from '../ui/theme';
 import { JOB_GONE, LineOnlyScreen } from './LineOnlyScreen';
 import { NOT_SAVED_LINE } from './notSaved';
-import { NoteField, SAVED_OFFLINE_SUBLABEL } from './notes/NoteField';
+import { NoteField } from './notes/NoteField';
+import { NoteSaveButton } from './notes/NoteSaveButton';
+import { WaitingNotes } from './notes/WaitingNotes';
 import type { CrewNavigation, RootStackParamList } from './routes';
 import { useSubmit } from './useSubmit';
 
@@ -47,7 +49,7 @@ export function NotesScreen() {
 
   const waiting = day.pendingEvents.flatMap((event) =>
     event.fileId === fileId && event.payload.type === 'note'
-      ? [{ clientUuid: event.clientUuid, text: event.payload.text }]
+      ? [{ clientUuid: event.clientUuid, body: event.payload.text }]
       : [],
   );
 
@@ -62,23 +64,8 @@ export function NotesScreen() {
         </Text>
         <NoteField value={text} onChangeText={setText} placeholder={NOTE_PLACEHOLDER} />
         <ErrorText>{error}</ErrorText>
-        <BigButton
-          label={NOTE_SAVE_LABEL}
-          sublabel={day.online ? undefined : SAVED_OFFLINE_SUBLABEL}
-          busy={busy}
-          disabled={text.trim() === ''}
-          onPress={submit}
-        />
-        {waiting.length > 0 ? (
-          <View style={styles.waiting}>
-            <SectionLabel>{NOTES_PENDING_HEAD}</SectionLabel>
-            {waiting.map((note) => (
-              <Text key={note.clientUuid} style={styles.inset}>
-                {note.text}
-              </Text>
-            ))}
-          </View>
-        ) : null}
+        <NoteSaveButton label={NOTE_SAVE_LABEL} text={text} busy={busy} onPress={submit} />
+        <WaitingNotes title={NOTES_PENDING_HEAD} notes={waiting} />
         <Text preset="sub" color="inkSoft" style={styles.inset}>
           {NOTES_SENT_FOOT}
         </Text>
@@ -90,5 +77,4 @@ export function NotesScreen() {
 const styles = StyleSheet.create({
   page: { gap: space.lg, paddingTop: space.lg },
   inset: { marginHorizontal: space.lg },
-  waiting: { gap: space.sm },
 });

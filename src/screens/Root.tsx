@@ -29,6 +29,7 @@ import {
 } from './routes';
 import { preloadScreens } from './lazyScreen';
 import { ScreenFault } from './ScreenFault';
+import { usePhotoRecovery } from './usePhotoRecovery';
 
 export const STORAGE_FAILED_MESSAGE = "Could not read this phone's storage.";
 export const STORAGE_RETRY_LABEL = 'Try again';
@@ -65,7 +66,7 @@ function focusedRoutes(): string[] {
 
 /** Brings a route to the front: back to it when it is on the stack, else opened on top. */
 function bringToFront(name: RouteName): void {
-  if (!navigation.isReady() || !WORKING_ROUTES[name].screen) return;
+  if (!navigation.isReady()) return;
   if (focusedRoutes().includes(name)) navigation.dispatch(StackActions.popTo(name));
   else navigation.dispatch(StackActions.push(name));
 }
@@ -100,6 +101,7 @@ export function Root() {
   const { openCalendar } = useDayCommands();
   const [routes, setRoutes] = useState<string[]>([]);
   const followRoutes = useCallback(() => setRoutes(focusedRoutes()), []);
+  usePhotoRecovery();
   // Fetched once the day is drawn: any sooner, their code would hold up its first rows.
   const dayShown = useDaySelector(selectDayShown) && session.status === 'ready';
   useEffect(() => {
@@ -145,17 +147,14 @@ export function Root() {
             {gate ? (
               <Stack.Screen name="Day" component={GATE_SCREENS[gate]} options={NO_HEADER} />
             ) : (
-              ROUTE_NAMES.map((name) => {
-                const { screen } = WORKING_ROUTES[name];
-                return screen ? (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={screen}
-                    options={headerFor(name)}
-                  />
-                ) : null;
-              })
+              ROUTE_NAMES.map((name) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={WORKING_ROUTES[name].screen}
+                  options={headerFor(name)}
+                />
+              ))
             )}
           </Stack.Navigator>
         </NavigationContainer>

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { openWebPage } from './launches';
 import { appVersion } from '../session/versions';
 import { useDaySelector, type DayValue } from '../sync/DayProvider';
 import { BigButton, Screen, Text } from '../ui/kit';
 import { space } from '../ui/theme';
+import { openWebPage } from './launches';
 
 export const TOO_OLD_TITLE = 'This app is too old to use';
 export const TOO_OLD_SAFE =

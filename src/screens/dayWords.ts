@@ -1,5 +1,6 @@
 import type { Truck } from '../office/records';
 import { agoWords } from '../rules/dates';
+import { countWords } from '../rules/plurals';
 
 // The words of the day screen's head and rows, worked out from the day state.
 
@@ -31,12 +32,12 @@ export function syncLine(syncedAt: number | null, online: boolean): string {
 /** ": 1 job", ": 2 jobs" or ": nothing booked", after the word "TOMORROW". */
 export function tomorrowTail(jobCount: number): string {
   if (jobCount === 0) return NOTHING_BOOKED_TAIL;
-  return `: ${jobCount} job${jobCount === 1 ? '' : 's'}`;
+  return `: ${countWords(jobCount, 'job')}`;
 }
 
 /** "1 thing waiting to send", "2 things waiting to send". */
 export function waitingWords(pending: number): string {
-  return `${pending} thing${pending === 1 ? '' : 's'} waiting to send`;
+  return `${countWords(pending, 'thing')} waiting to send`;
 }
 
 export function emptyDayText(syncedAt: number | null, tomorrowRoute: boolean): string {

@@ -33,14 +33,15 @@ test('dials and texts the cleaned number; a phone that cannot is quiet', async (
 });
 
 test.each([
-  ['https://get.example/crew.apk', true],
-  ['HTTP://get.example/crew', true],
+  ['https://office.example.test/crew-app', true],
+  ['HTTP://office.example.test/app.apk', true],
   ['javascript:alert(1)', false],
-  [' https://get.example/crew', false],
-  ['data:text/html,<b>new</b>', false],
-  ['file:///sdcard/crew.apk', false],
+  ['file:///sdcard/app.apk', false],
+  [' https://office.example.test/crew-app', false],
   ['https://', false],
-])('opens the office page %p only when it is a web address', async (url, opened) => {
+  ['', false],
+  [null, false],
+])('an office page %p is opened only when it is a web link', async (url, opened) => {
   openURL.mockResolvedValue(true);
   await expect(openWebPage(url)).resolves.toBe(opened);
   expect(openURL.mock.calls).toEqual(opened ? [[url]] : []);

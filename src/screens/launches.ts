@@ -1,5 +1,6 @@
 import { openLink } from '../platform/launcher';
-import { directionsUrlForStop, smsLink, telLink } from '../rules/stops';
+import { smsLink, telLink } from '../rules/phones';
+import { directionsUrlForStop } from '../rules/stops';
 
 /** Driving directions to the stop: the phone's maps app, else the same link in a browser. */
 export async function openInMaps(
@@ -17,10 +18,8 @@ export function text(number: string): Promise<boolean> {
   return openLink(smsLink(number));
 }
 
-/**
- * A web page the office names, such as where to get the new version. Only web addresses are
- * opened: in the web preview another scheme (`javascript:`) would run inside the app's page.
- */
-export function openWebPage(url: string): Promise<boolean> {
-  return /^https?:\/\/\S/i.test(url) ? openLink(url) : Promise.resolve(false);
+/** A page the office names (a download page): only a web link is opened, anything else is not. */
+export function openWebPage(url: string | null | undefined): Promise<boolean> {
+  if (!url || !/^https?:\/\/\S+$/i.test(url)) return Promise.resolve(false);
+  return openLink(url);
 }

@@ -3,8 +3,8 @@ import { StackActions } from '@react-navigation/native';
 import type { CrewNavigation, RootStackParamList, RouteName } from './routes';
 
 /**
- * Opens a screen by name on top of the stack. A screen that is not in the navigator yet opens
- * nothing, so a link never leads to a placeholder.
+ * Opens a screen by name on top of the stack. A route the navigator does not hold (the gate's
+ * one-screen stack) opens nothing.
  */
 export function openRoute<Name extends RouteName>(
   navigation: CrewNavigation,

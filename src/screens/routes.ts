@@ -10,12 +10,10 @@ import { SignInScreen } from './SignInScreen';
 import { TooOldScreen } from './TooOldScreen';
 
 // Every screen of the app in one table. A working route is one entry here: its screen, its
-// header title (none: no header), the tab it selects and, as a type, its parameters. A route
-// whose screen is not built yet has none; it is left out of the stack and links to it open
-// nothing.
+// header title (none: no header), the tab it selects and, as a type, its parameters.
 
 interface RouteEntry<Params extends object | undefined> {
-  screen: ComponentType | null;
+  screen: ComponentType;
   title: string | null;
   tab: TabId | null;
   /** Never set: carries the parameters' type. */
@@ -23,7 +21,7 @@ interface RouteEntry<Params extends object | undefined> {
 }
 
 function route<Params extends object | undefined = undefined>(entry: {
-  screen: ComponentType | null;
+  screen: ComponentType;
   title?: string;
   tab?: TabId;
 }): RouteEntry<Params> {
@@ -34,12 +32,28 @@ type JobParams = { fileId: string };
 
 // The day and the calendar are drawn at start; the rest load when first opened.
 const JobScreen = lazyScreen(() => import('./JobScreen').then((module) => module.JobScreen));
+const WholeSheetScreen = lazyScreen(() =>
+  import('./WholeSheetScreen').then((module) => module.WholeSheetScreen),
+);
+const InventoryScreen = lazyScreen(() =>
+  import('./InventoryScreen').then((module) => module.InventoryScreen),
+);
+const PhotosScreen = lazyScreen(() =>
+  import('./PhotosScreen').then((module) => module.PhotosScreen),
+);
 const NotesScreen = lazyScreen(() => import('./NotesScreen').then((module) => module.NotesScreen));
 const BuildingScreen = lazyScreen(() =>
   import('./BuildingScreen').then((module) => module.BuildingScreen),
 );
 const CollectScreen = lazyScreen(() =>
   import('./CollectScreen').then((module) => module.CollectScreen),
+);
+const SignatureScreen = lazyScreen(() =>
+  import('./SignatureScreen').then((module) => module.SignatureScreen),
+);
+const MeScreen = lazyScreen(() => import('./MeScreen').then((module) => module.MeScreen));
+const OutboxScreen = lazyScreen(() =>
+  import('./OutboxScreen').then((module) => module.OutboxScreen),
 );
 const PayScreen = lazyScreen(() => import('./PayScreen').then((module) => module.PayScreen));
 
@@ -49,18 +63,18 @@ export const WORKING_ROUTES = {
   Tomorrow: route({ screen: DayScreen, title: 'Tomorrow', tab: 'today' }),
   Calendar: route({ screen: CalendarScreen, tab: 'calendar' }),
   Job: route<JobParams>({ screen: JobScreen, title: 'The job' }),
-  WholeSheet: route({ screen: null, title: 'The whole sheet' }),
-  Inventory: route<JobParams>({ screen: null, title: 'Inventory' }),
-  Photos: route<JobParams>({ screen: null, title: 'Photos' }),
+  WholeSheet: route({ screen: WholeSheetScreen, title: 'The whole sheet' }),
+  Inventory: route<JobParams>({ screen: InventoryScreen, title: 'Inventory' }),
+  Photos: route<JobParams>({ screen: PhotosScreen, title: 'Photos' }),
   Notes: route<JobParams>({ screen: NotesScreen, title: 'Notes' }),
   Building: route<JobParams & { stopId: string }>({
     screen: BuildingScreen,
     title: 'This building',
   }),
   Collect: route<JobParams>({ screen: CollectScreen, title: 'Collect' }),
-  Signature: route<JobParams>({ screen: null, title: 'Signature' }),
-  Me: route({ screen: null, tab: 'settings' }),
-  Outbox: route({ screen: null, title: 'Waiting to send', tab: 'settings' }),
+  Signature: route<JobParams>({ screen: SignatureScreen, title: 'Signature' }),
+  Me: route({ screen: MeScreen, tab: 'settings' }),
+  Outbox: route({ screen: OutboxScreen, title: 'Waiting to send', tab: 'settings' }),
   Pay: route({ screen: PayScreen, title: 'My pay', tab: 'settings' }),
 };
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { SessionHolder, type Session } from './sessionHolder';
 
-export type { Session, SessionState, SessionStatus } from './sessionHolder';
+export type { Session, SessionStatus } from './sessionHolder';
 
 export const OUTSIDE_PROVIDER_MESSAGE = 'useSession used outside SessionProvider';
 

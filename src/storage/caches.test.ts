@@ -18,6 +18,7 @@ const CACHE_KEYS = [
   'crew.settledEvents.v1',
   'crew.inventoryTicks.v2',
   'crew.inventoryTicks.v1',
+  'crew.photoJob.v1',
   'crew.payPayload.v1',
   'crew.payPayload.syncedAt',
 ];
@@ -75,6 +76,7 @@ describe('day and pay', () => {
       'crew.settledEvents.v1',
       'crew.inventoryTicks.v2',
       'crew.inventoryTicks.v1',
+      'crew.photoJob.v1',
       'crew.payPayload.v1',
       'crew.payPayload.syncedAt',
       'crew.outbox.v1',
@@ -113,7 +115,7 @@ describe('clearing', () => {
     expect(phone.store.keys().filter((key) => key.startsWith('crew.u.A.'))).toEqual([
       scoped('A', 'crew.outbox.v1'),
     ]);
-    expect(phone.store.keys().filter((key) => key.startsWith('crew.u.B.'))).toHaveLength(9);
+    expect(phone.store.keys().filter((key) => key.startsWith('crew.u.B.'))).toHaveLength(10);
     expect(phone.store.keys().filter((key) => key.startsWith('crew.dayPayload'))).toHaveLength(3);
   });
 

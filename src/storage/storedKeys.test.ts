@@ -15,6 +15,7 @@ describe('the lists read off the stored keys', () => {
       'crew.settledEvents.v1',
       'crew.inventoryTicks.v2',
       'crew.inventoryTicks.v1',
+      'crew.photoJob.v1',
       'crew.payPayload.v1',
       'crew.payPayload.syncedAt',
     ]);
@@ -35,6 +36,7 @@ describe('the lists read off the stored keys', () => {
         'crew.dayPayload.asOf',
         'crew.inventoryTicks.v2',
         'crew.inventoryTicks.v1',
+        'crew.photoJob.v1',
         'crew.payPayload.v1',
         'crew.payPayload.syncedAt',
       ].sort(),

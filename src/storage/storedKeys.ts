@@ -119,6 +119,14 @@ export const STORED_KEYS = {
     value: 'JSON object of item id to boolean, of an earlier version; read while ticks is absent',
     leaves: 'signOut',
   },
+  photoJob: {
+    key: 'crew.photoJob.v1',
+    store: 'plain',
+    scope: 'member',
+    value:
+      'JSON of the job (fileId, jobNumber) a picture is being taken for while the camera is open',
+    leaves: 'signOut',
+  },
   pay: {
     key: 'crew.payPayload.v1',
     store: 'plain',

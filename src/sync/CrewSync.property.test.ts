@@ -47,7 +47,8 @@ type Step =
   | { op: 'online'; on: boolean }
   | { op: 'fault'; fault: number }
   | { op: 'drain' | 'refresh' }
-  | { op: 'restart'; at: RestartPoint; afterMs: number };
+  | { op: 'restart'; at: RestartPoint; afterMs: number }
+  | { op: 'kill'; storeCalls: number; afterWrite: boolean };
 
 /** Where a stopping app stops: at a moment of the network, or at the upload queue's write. */
 type RestartPoint = 'network' | 'beforeUploadWrite' | 'afterUploadWrite';
@@ -81,59 +82,119 @@ const stepArb: fc.Arbitrary<Step> = fc.oneof(
       afterMs: fc.nat(25),
     }),
   },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      op: fc.constant('kill' as const),
+      storeCalls: fc.nat(40),
+      afterWrite: fc.boolean(),
+    }),
+  },
 );
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const hang = <T>() => new Promise<T>(() => undefined);
 const uuidAt = (count: number) => `00000000-0000-4000-8000-${count.toString(16).padStart(12, '0')}`;
+const count = (ids: readonly string[], id: string) => ids.filter((each) => each === id).length;
 
-interface Recorded {
+/** An event or photo the test asked for; `done` once its call came back. */
+interface Asked {
   clientUuid: string;
   fileId: string | null;
   refused: boolean;
+  done: boolean;
+}
+
+/** Where the app stops at its next store call: after `left` more calls, at or after a write. */
+interface StoreStop {
+  left: number;
+  afterWrite: boolean;
 }
 
 /** One run of the app: engines that stop dead at a restart, over one phone and one office. */
 class Run {
-  private dead = false;
+  /** The app has stopped: the store takes no more calls until the next start. */
   private frozen = false;
   private stopAtUploadWrite: RestartPoint | null = null;
+  private storeStop: StoreStop | null = null;
   private onStop: () => void = () => undefined;
+  private stopEngine: () => void = () => undefined;
   engine: CrewSync;
-  readonly recorded: Recorded[] = [];
-  readonly photos = new Map<string, string>();
+  readonly recorded: Asked[] = [];
+  readonly photos: Asked[] = [];
+  readonly photoBytes = new Map<string, string>();
+  restarts = 0;
 
   constructor(
     private readonly phone: MemoryPlatform,
     private readonly token: string,
   ) {
-    const write = phone.store.setItem.bind(phone.store);
-    // A stopped app writes nothing more; it stops just before or just after the write.
-    jest.spyOn(phone.store, 'setItem').mockImplementation(async (key, value) => {
-      if (this.frozen) throw new Error('The app is not running.');
-      const stop = key.endsWith('crew.uploads.v1') ? this.stopAtUploadWrite : null;
-      if (stop === 'afterUploadWrite') await write(key, value);
-      if (stop) {
-        this.stopAtUploadWrite = null;
-        this.frozen = true;
-        this.dead = true;
-        this.onStop();
-        throw new Error('The app stopped here.');
-      }
-      return write(key, value);
-    });
+    const { store } = phone;
+    const read = store.getItem.bind(store);
+    const write = store.setItem.bind(store);
+    const remove = store.removeItem.bind(store);
+    jest
+      .spyOn(store, 'getItem')
+      .mockImplementation((key) => this.storeCall(key, false, () => read(key)));
+    jest
+      .spyOn(store, 'setItem')
+      .mockImplementation((key, value) => this.storeCall(key, true, () => write(key, value)));
+    jest
+      .spyOn(store, 'removeItem')
+      .mockImplementation((key) => this.storeCall(key, true, () => remove(key)));
     this.engine = this.newEngine();
+  }
+
+  get stopped(): boolean {
+    return this.frozen;
+  }
+
+  /** A stopped app makes no more store calls; it stops just before a call or just after a write. */
+  private async storeCall<T>(key: string, writes: boolean, call: () => Promise<T>): Promise<T> {
+    if (this.frozen) throw new Error('The app is not running.');
+    const stop = this.stopHere(key, writes);
+    if (stop === 'after') await call();
+    if (stop) {
+      this.stop();
+      this.onStop();
+      throw new Error('The app stopped here.');
+    }
+    return call();
+  }
+
+  private stopHere(key: string, writes: boolean): 'before' | 'after' | null {
+    if (writes && key.endsWith('crew.uploads.v1') && this.stopAtUploadWrite) {
+      const at = this.stopAtUploadWrite;
+      this.stopAtUploadWrite = null;
+      return at === 'afterUploadWrite' ? 'after' : 'before';
+    }
+    if (!this.storeStop) return null;
+    if (this.storeStop.left > 0) {
+      this.storeStop.left -= 1;
+      return null;
+    }
+    const { afterWrite } = this.storeStop;
+    this.storeStop = null;
+    return writes && afterWrite ? 'after' : 'before';
+  }
+
+  /** The app ends: its store calls fail and its office calls never come back. */
+  private stop(): void {
+    this.frozen = true;
+    this.stopEngine();
   }
 
   /** An engine whose office calls never come back once its app has stopped. */
   private newEngine(): CrewSync {
-    this.dead = false;
-    const alive = () => !this.dead;
+    let alive = true;
+    this.stopEngine = () => {
+      alive = false;
+    };
     const withHost = <T>(call: OfficeCall<T>): Promise<T> => {
-      if (!alive()) return hang();
+      if (!alive) return hang();
       return withCurrentHost(call).then(
-        (answer) => (alive() ? answer : hang()),
-        (error: unknown) => (alive() ? Promise.reject(error) : hang()),
+        (answer) => (alive ? answer : hang()),
+        (error: unknown) => (alive ? Promise.reject(error) : hang()),
       );
     };
     const engine = new CrewSync({
@@ -151,6 +212,7 @@ class Run {
       // A photo taken without signal, then signal while its upload goes out.
       this.goOnline(false);
       await this.step({ op: 'capture', job: afterMs % JOBS.length });
+      if (this.frozen) return this.startAgain();
       await this.engine.drain();
       this.goOnline(true);
     }
@@ -162,12 +224,68 @@ class Run {
     } else {
       await Promise.race([drain, sleep(afterMs)]);
     }
-    this.dead = true;
-    // What the stopped app had in hand runs into its stop; then the next start.
-    await sleep(5);
-    this.frozen = false;
-    this.engine = this.newEngine();
-    await this.engine.start();
+    this.stop();
+    await this.startAgain();
+  }
+
+  /**
+   * The next start after a stop, over the same stores; a start that is itself stopped starts
+   * again. Then what had been recorded is checked.
+   */
+  async startAgain(): Promise<void> {
+    do {
+      // What the stopped app had in hand runs into its stop.
+      await sleep(5);
+      this.frozen = false;
+      this.restarts += 1;
+      this.engine = this.newEngine();
+      try {
+        await this.engine.start();
+        await this.engine.drain();
+      } catch (error) {
+        if (!this.frozen) throw error;
+      }
+    } while (this.frozen);
+    await this.expectNothingLost();
+  }
+
+  /**
+   * Every event whose record came back is pending, refused or at the office, and in each at most
+   * once; every photo whose capture came back is queued with its file, or at the office with its
+   * event pending or there. Read in the order things move: the phone's lists, then the office.
+   */
+  async expectNothingLost(): Promise<void> {
+    const pending = (await peek()).map((entry) => entry.event.clientUuid);
+    const queued = await peekUploads();
+    const dead = (await readDead()).map((letter) => letter.event.clientUuid);
+    const arrived = office()
+      .control.events()
+      .map((stored) => stored.event.clientUuid);
+    const uploaded = office()
+      .control.uploads()
+      .map((upload) => upload.clientUuid);
+    for (const { clientUuid, done } of [...this.recorded, ...this.photos]) {
+      for (const list of [pending, dead, arrived]) {
+        expect(count(list, clientUuid)).toBeLessThanOrEqual(1);
+      }
+      if (!done) continue;
+      const photo = this.photoBytes.has(clientUuid);
+      const inQueue = queued.filter((entry) => entry.clientUuid === clientUuid);
+      expect(inQueue.length).toBeLessThanOrEqual(1);
+      const kept = inQueue.length === 1 && this.phone.files.files.has(inQueue[0].localUri);
+      const sent = pending.includes(clientUuid) || arrived.includes(clientUuid);
+      if (photo) {
+        expect({ clientUuid, kept: kept || (uploaded.includes(clientUuid) && sent) }).toEqual({
+          clientUuid,
+          kept: true,
+        });
+      } else {
+        expect({ clientUuid, kept: sent || dead.includes(clientUuid) }).toEqual({
+          clientUuid,
+          kept: true,
+        });
+      }
+    }
   }
 
   goOnline(on: boolean): void {
@@ -176,9 +294,15 @@ class Run {
   }
 
   async record(fileId: string | null, refused: boolean, act: () => Promise<void>): Promise<void> {
-    const clientUuid = uuidAt(this.phone.uuidCount() + 1);
-    await act();
-    this.recorded.push({ clientUuid, fileId, refused });
+    const serial = this.phone.uuidCount() + 1;
+    const asked = { clientUuid: uuidAt(serial), fileId, refused, done: false };
+    try {
+      await act();
+      asked.done = true;
+    } finally {
+      // A record cut short before it took its id made no event.
+      if (this.phone.uuidCount() >= serial) this.recorded.push(asked);
+    }
   }
 
   async step(step: Step): Promise<void> {
@@ -204,15 +328,19 @@ class Run {
           engine.toggleTick(JOBS[step.job], ITEMS[step.item]),
         );
       case 'capture': {
-        const entry = testUpload(JOBS[step.job], { clientUuid: `photo-${this.photos.size}` });
-        const bytes = `picture ${this.photos.size} of ${entry.fileId}`;
+        const entry = testUpload(JOBS[step.job], { clientUuid: `photo-${this.photos.length}` });
+        const bytes = `picture ${this.photos.length} of ${entry.fileId}`;
         const localUri = await this.phone.files.writeBase64(
           Buffer.from(bytes).toString('base64'),
           entry.fileName,
         );
-        this.photos.set(entry.clientUuid, bytes);
+        const asked = { clientUuid: entry.clientUuid, fileId: entry.fileId, refused: false };
+        this.photos.push({ ...asked, done: false });
+        this.photoBytes.set(entry.clientUuid, bytes);
         const { attempts, capturedAt, ...capture } = { ...entry, localUri };
-        return engine.capture(capture);
+        await engine.capture(capture);
+        this.photos[this.photos.length - 1].done = true;
+        return;
       }
       case 'online':
         return this.goOnline(step.on);
@@ -224,64 +352,98 @@ class Run {
         return engine.refresh();
       case 'restart':
         return this.restart(step.at, step.afterMs);
+      case 'kill':
+        // The app stops at a store call to come, in this step's work or in a later one's.
+        this.storeStop = { left: step.storeCalls, afterWrite: step.afterWrite };
+        return;
     }
+  }
+
+  /** Runs a step; a stop on the way (now or in work the step left running) starts the app again. */
+  async run(step: Step): Promise<void> {
+    try {
+      await this.step(step);
+    } catch (error) {
+      if (!this.frozen) throw error;
+    }
+    if (this.frozen) await this.startAgain();
+  }
+
+  /** No more stops: faults end, the app starts once more and drains until nothing moves. */
+  async settle(): Promise<void> {
+    this.storeStop = null;
+    office().control.clear();
+    office().control.refuse({ kind: REFUSED_KIND, reason: 'Notes are closed' });
+    this.phone.setOnline(true);
+    await this.restart('network', 0);
+    for (let round = 0; round < 3; round++) await this.engine.drain();
   }
 }
 
-it('delivers every event and file exactly once, in order per job, through faults and restarts', async () => {
+let stepsRun = 0;
+let restartsRun = 0;
+
+it('delivers every event and file exactly once, in order per job, through faults and stops at any store call', async () => {
   await fc.assert(
-    fc.asyncProperty(fc.array(stepArb, { minLength: 5, maxLength: 25 }), async (steps) => {
+    fc.asyncProperty(fc.array(stepArb, { minLength: 5, maxLength: 30 }), async (steps) => {
       office().control.reset();
       office().control.refuse({ kind: REFUSED_KIND, reason: 'Notes are closed' });
       const phone = installMemoryPlatform();
       const run = new Run(phone, await signInAtTestOffice(office()));
       await run.engine.start();
 
-      for (const step of steps) await run.step(step);
-
-      // Faults stop; the app starts once more and drains until nothing moves.
-      office().control.clear();
-      office().control.refuse({ kind: REFUSED_KIND, reason: 'Notes are closed' });
-      phone.setOnline(true);
-      await run.restart('network', 0);
-      for (let round = 0; round < 3; round++) await run.engine.drain();
+      for (const step of steps) await run.run(step);
+      await run.settle();
+      stepsRun += steps.length;
+      restartsRun += run.restarts;
 
       expect(await peek()).toEqual([]);
       expect(await peekUploads()).toEqual([]);
 
+      // What was recorded arrived once; of the records a stop cut short, what got stored did too.
       const arrived = office().control.events();
       const arrivedIds = arrived.map((stored) => stored.event.clientUuid);
-      const sent = run.recorded.filter((event) => !event.refused);
-      const expectedIds = [...sent.map((event) => event.clientUuid), ...run.photos.keys()];
+      const asked = [...run.recorded, ...run.photos];
+      const expectedIds = asked
+        .filter((event) => !event.refused && (event.done || arrivedIds.includes(event.clientUuid)))
+        .map((event) => event.clientUuid);
       expect([...arrivedIds].sort()).toEqual([...expectedIds].sort());
 
+      const done = run.recorded.filter((event) => event.done && !event.refused);
       for (const fileId of [...JOBS, null]) {
         const own = (event: { fileId: string | null; clientUuid: string }) =>
-          event.fileId === fileId && !run.photos.has(event.clientUuid);
+          event.fileId === fileId && done.some((each) => each.clientUuid === event.clientUuid);
         expect(
           arrived
             .map((stored) => stored.event)
             .filter(own)
-            .map((e) => e.clientUuid),
-        ).toEqual(sent.filter(own).map((event) => event.clientUuid));
+            .map((event) => event.clientUuid),
+        ).toEqual(done.filter(own).map((event) => event.clientUuid));
       }
 
       const dead = (await readDead()).map((letter) => letter.event.clientUuid);
+      const refused = run.recorded.filter((event) => event.refused);
       expect(dead.sort()).toEqual(
-        run.recorded
-          .filter((event) => event.refused)
+        refused
+          .filter((event) => event.done || dead.includes(event.clientUuid))
           .map((event) => event.clientUuid)
           .sort(),
       );
 
       const uploads = office().control.uploads();
       expect(uploads.map((upload) => upload.clientUuid).sort()).toEqual(
-        [...run.photos.keys()].sort(),
+        run.photos
+          .filter((photo) => photo.done || uploads.some((u) => u.clientUuid === photo.clientUuid))
+          .map((photo) => photo.clientUuid)
+          .sort(),
       );
       for (const upload of uploads) {
-        expect(upload.bytes.toString()).toBe(run.photos.get(upload.clientUuid));
+        expect(upload.bytes.toString()).toBe(run.photoBytes.get(upload.clientUuid));
       }
     }),
-    { numRuns: 20 },
+    { numRuns: 60 },
   );
+  // The runs went through a few hundred steps and stopped the app many times over.
+  expect(stepsRun).toBeGreaterThan(500);
+  expect(restartsRun).toBeGreaterThan(60);
 }, 120000);

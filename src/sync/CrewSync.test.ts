@@ -204,15 +204,23 @@ describe('sending events', () => {
   });
 
   it('counts a lost answer as a failure and resends, the office keeping one copy', async () => {
+    const { engine, phone } = rig;
+    phone.setOnline(false);
+    for (const fileId of [JOB_A, JOB_B, JOB_C]) {
+      await engine.record(fileId, { type: 'note', text: 'kept once' });
+    }
+    await engine.drain();
+    const tries = (await peek()).map((entry) => [entry.attempts + 1, 'No connection']);
+    phone.setOnline(true);
+    // The office stores the whole batch and the connection drops before its answer.
     office().control.fault({ route: 'events', drop: 'after' });
-    await rig.engine.record(JOB_A, { type: 'note', text: 'kept once' });
-    await rig.engine.drain();
-    expect((await peek()).map((entry) => [entry.attempts, entry.lastError])).toEqual([
-      [1, 'No connection'],
-    ]);
-    await rig.engine.drain();
+    await engine.drain();
+    expect((await peek()).map((entry) => [entry.attempts, entry.lastError])).toEqual(tries);
+    expect(officeIds()).toHaveLength(3);
+    await engine.drain();
     expect(await pendingEvents()).toEqual([]);
-    expect(officeIds()).toHaveLength(1);
+    expect(officeIds()).toHaveLength(3);
+    expect(officeRequests('events')).toHaveLength(2);
   });
 
   it('signs out when the office refuses the token for events, keeping them', async () => {

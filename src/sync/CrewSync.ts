@@ -225,9 +225,16 @@ export class CrewSync {
     try {
       await this.drain();
       const asOf = Date.now();
-      const from = shiftIso(todayIso(), -1);
-      const to = shiftIso(tomorrowIso(), 1);
-      const answer = await this.withHost((baseUrl) => this.api.getDay(baseUrl, token, from, to));
+      const today = todayIso();
+      const readDays = (from: string, to: string) =>
+        this.withHost((baseUrl) => this.api.getDay(baseUrl, token, from, to));
+      let answer = await readDays(shiftIso(today, -1), shiftIso(tomorrowIso(), 1));
+      // A phone clock days off asks for the wrong days and misses the office's today: ask again
+      // for the office's own.
+      const missed = !answer.days.some((day) => day.date === answer.today);
+      if (answer.today !== today && missed) {
+        answer = await readDays(shiftIso(answer.today, -1), shiftIso(answer.tomorrow, 1));
+      }
       // A sign-out clears the stored session first and the member's day next, and only then
       // resets the engine: a read that lands meanwhile must not put the day back.
       if ((await readSession())?.token !== token || !current()) return;
@@ -294,9 +301,20 @@ export class CrewSync {
   async toggleTick(fileId: string, inventoryItemId: string): Promise<void> {
     const on = !this.isTicked(fileId, inventoryItemId);
     const at = Date.now();
-    this.set({ ticks: { ...this.snapshot.ticks, [inventoryItemId]: { on, at } } });
-    await writeTick(inventoryItemId, on, at);
-    await this.record(fileId, { type: 'inventory_tick', inventoryItemId, ticked: on });
+    const shown = this.snapshot.ticks;
+    this.set({ ticks: { ...shown, [inventoryItemId]: { on, at } } });
+    try {
+      // The event first: it is what is sent, and it shows the tick by itself until the office's
+      // flags do.
+      await this.record(fileId, { type: 'inventory_tick', inventoryItemId, ticked: on });
+    } catch (error) {
+      // Nothing was stored: the list shows what the phone holds again.
+      this.set({ ticks: await readTicks().catch(() => shown) });
+      throw error;
+    }
+    // The press is stored with its event, so a store too full for the tick record as well
+    // must not report it as lost: the member would tick it a second time.
+    await writeTick(inventoryItemId, on, at).catch(ignore);
   }
 
   isTicked(fileId: string, inventoryItemId: string): boolean {

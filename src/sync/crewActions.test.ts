@@ -2,6 +2,7 @@ import { DEMO_COMPANY, DEMO_USER } from '../office/demoData';
 import type { CrewEventPayload } from '../office/crewEvents';
 import { composeBolDocument } from '../rules/bol';
 import { setStorageUser } from '../storage/scopes';
+import { STORED_KEYS } from '../storage/storedKeys';
 import { testJob, testStop } from '../../testing/ruleFixtures';
 import { installMemoryPlatform, type MemoryPlatform } from '../../testing/memoryPlatform';
 import { newEngine } from '../../testing/syncRig';
@@ -160,6 +161,40 @@ test('a store that fails answers false, and a failed first event records no step
   await expect(actions.completeStep('f-1', STEP)).resolves.toBe(false);
   // The failed press holds nothing back: the same step can be pressed again.
   await expect(actions.completeStep('f-1', STEP)).resolves.toBe(true);
+});
+
+test.each([
+  ['the same payment completes the step without a second payment', '1.00', ['collected']],
+  ['another amount is a payment of its own', '2.00', ['collected', 'collected']],
+])('pressed again after only the step failed to store, %s', async (_name, again, payments) => {
+  const write = phone.store.setItem.bind(phone.store);
+  const setItem = jest.spyOn(phone.store, 'setItem').mockImplementationOnce(async (key, value) => {
+    await write(key, value);
+  });
+  setItem.mockImplementationOnce(() => Promise.reject(new Error('The phone is full.')));
+  const pay = (amount: string) =>
+    actions.collect('f-1', { amount, method: 'cash', againstFileId: 'f-1' }, STEP);
+  await expect(pay('1.00')).resolves.toBe(false);
+  setItem.mockRestore();
+  await expect(pay(again)).resolves.toBe(true);
+  const kinds = (await stored()).map(([, payload]) => payload.type);
+  expect(kinds.filter((kind) => kind === 'collected')).toEqual(payments);
+  expect(kinds.filter((kind) => kind === 'step_complete')).toEqual(['step_complete']);
+});
+
+test('a tick whose event is stored is saved, though the phone is too full for its tick record', async () => {
+  const write = phone.store.setItem.bind(phone.store);
+  jest
+    .spyOn(phone.store, 'setItem')
+    .mockImplementation((key, value) =>
+      key.endsWith(STORED_KEYS.ticks.key)
+        ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+        : write(key, value),
+    );
+  await expect(actions.toggleTick('f-1', 'piano')).resolves.toBe(true);
+  expect(await stored()).toEqual([
+    ['f-1', { type: 'inventory_tick', inventoryItemId: 'piano', ticked: true }, null, null],
+  ]);
 });
 
 test('a photo is copied into the capture folder under its name and queued for the job', async () => {

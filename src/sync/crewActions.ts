@@ -1,16 +1,13 @@
 import { useMemo } from 'react';
 
-import type {
-  BuildingNotePayload,
-  CollectedPayload,
-  CrewEventPayload,
-  SignaturePayload,
-} from '../office/crewEvents';
+import type { CollectedPayload, CrewEventPayload } from '../office/crewEvents';
 import type { CrewJob } from '../office/records';
 import { newClientUuid } from '../platform/platform';
 import type { AnswerChoice } from '../rules/answers';
 import type { BolDocument } from '../rules/bol';
-import { keepLocalCopy, writeBase64 } from '../storage/captures';
+import type { WaiverReason } from '../rules/bolText';
+import type { BuildingSeverity } from '../rules/buildings';
+import { deleteLocal, keepLocalCopy, writeBase64 } from '../storage/captures';
 import { useDayCommands } from './DayProvider';
 import type { CaptureEntry } from './queueRecords';
 
@@ -37,8 +34,6 @@ export interface StepRef {
 }
 
 export type PaymentMethod = CollectedPayload['method'];
-export type BuildingSeverity = BuildingNotePayload['severity'];
-export type WaiverReason = NonNullable<SignaturePayload['waivedReason']>;
 
 type JobRef = Pick<CrewJob, 'fileId' | 'jobNumber'>;
 
@@ -105,7 +100,20 @@ const stored = (saving: Promise<unknown>): Promise<boolean> =>
 // is the same press, not a second completion.
 const stepsInFlight = new Map<string, Promise<boolean>>();
 
+// By job and step: what a two-part intent stored before its step completion failed to store.
+const storedBeforeStep = new Map<string, string>();
+
 export function crewActions({ record, capture, toggleTick }: CrewCommands) {
+  /** Queues a file already in the capture folder; a file that could not be queued goes again. */
+  const queueCapture = async (entry: CaptureEntry) => {
+    try {
+      await capture(entry);
+    } catch (error) {
+      deleteLocal(entry.localUri);
+      throw error;
+    }
+  };
+
   const stepEvent = (fileId: string, type: 'step_complete' | 'step_correction', step: StepRef) => {
     const key = `${fileId}\n${type}\n${step.id}`;
     const inFlight = stepsInFlight.get(key);
@@ -119,14 +127,27 @@ export function crewActions({ record, capture, toggleTick }: CrewCommands) {
     return saving;
   };
 
-  /** Stores `first`, then completes the step when there is one; a failed first stops there. */
+  /**
+   * Stores `first`, then completes the step when there is one; a failed first stops there. When
+   * the first was stored and only the step failed, pressing again with the same `what` completes
+   * the step without storing the payment, note or signature a second time.
+   */
   const thenComplete = async (
     fileId: string,
-    first: Promise<void>,
+    what: unknown,
+    first: () => Promise<void>,
     step: StepRef | null,
   ): Promise<boolean> => {
-    if (!(await stored(first))) return false;
-    return step ? stepEvent(fileId, 'step_complete', step) : true;
+    const key = step ? `${fileId}\n${step.id}` : null;
+    const same = JSON.stringify(what);
+    if (key === null || storedBeforeStep.get(key) !== same) {
+      if (!(await stored(first()))) return false;
+    }
+    if (!step || key === null) return true;
+    const completed = await stepEvent(fileId, 'step_complete', step);
+    if (completed) storedBeforeStep.delete(key);
+    else storedBeforeStep.set(key, same);
+    return completed;
   };
 
   return {
@@ -152,17 +173,24 @@ export function crewActions({ record, capture, toggleTick }: CrewCommands) {
     collect: (fileId: string, payment: Payment, collectStep: StepRef | null) =>
       thenComplete(
         fileId,
-        record(
-          fileId,
-          { type: 'collected', ...payment, reference: null },
-          collectStep?.id ?? null,
-          collectStep?.stopId ?? null,
-        ),
+        payment,
+        () =>
+          record(
+            fileId,
+            { type: 'collected', ...payment, reference: null },
+            collectStep?.id ?? null,
+            collectStep?.stopId ?? null,
+          ),
         collectStep,
       ),
 
     writeNote: (fileId: string, text: string, noteStep: StepRef | null) =>
-      thenComplete(fileId, record(fileId, { type: 'note', text: text.trim() }), noteStep),
+      thenComplete(
+        fileId,
+        text.trim(),
+        () => record(fileId, { type: 'note', text: text.trim() }),
+        noteStep,
+      ),
 
     writeBuildingNote: (fileId: string, stopId: string, severity: BuildingSeverity, body: string) =>
       stored(record(fileId, { type: 'building_note', severity, body: body.trim() }, null, stopId)),
@@ -174,7 +202,7 @@ export function crewActions({ record, capture, toggleTick }: CrewCommands) {
           const clientUuid = newClientUuid();
           const fileName = captureName('photo', job.jobNumber, clientUuid);
           const localUri = await keepLocalCopy(pictureUri, fileName);
-          await capture({
+          await queueCapture({
             clientUuid,
             fileId: job.fileId,
             kind: 'photo',
@@ -200,12 +228,12 @@ export function crewActions({ record, capture, toggleTick }: CrewCommands) {
 
     /** Keeps the signature's image, queues its upload, then completes the sign step. */
     saveSignature: ({ job, pngBase64, signerName, document, exceptionNote, signStep }: Signed) => {
-      const saving = (async () => {
+      const saving = async () => {
         const clientUuid = newClientUuid();
         const fileName = captureName('signature', job.jobNumber, clientUuid);
         const localUri = await writeBase64(pngBase64, fileName);
         const signed = signedDocument(document);
-        await capture({
+        await queueCapture({
           clientUuid,
           fileId: job.fileId,
           kind: 'signature',
@@ -220,28 +248,31 @@ export function crewActions({ record, capture, toggleTick }: CrewCommands) {
           ...signed,
           exceptionNote: signed.moment === 'finish' ? noneIfBlank(exceptionNote) : null,
         });
-      })();
-      return thenComplete(job.fileId, saving, signStep);
+      };
+      const what = [pngBase64, signerName, document.text, exceptionNote];
+      return thenComplete(job.fileId, what, saving, signStep);
     },
 
     /** Records that nobody signed, and why, then completes the sign step. */
     recordWaiver: ({ fileId, reason, note, document, signStep }: Waived) =>
       thenComplete(
         fileId,
-        record(
-          fileId,
-          {
-            type: 'signature',
-            uploadId: null,
-            signerName: null,
-            signerRole: 'nobody',
-            waivedReason: reason,
-            exceptionNote: noneIfBlank(note),
-            ...signedDocument(document),
-          },
-          signStep?.id ?? null,
-          signStep?.stopId ?? null,
-        ),
+        [reason, note, document.text],
+        () =>
+          record(
+            fileId,
+            {
+              type: 'signature',
+              uploadId: null,
+              signerName: null,
+              signerRole: 'nobody',
+              waivedReason: reason,
+              exceptionNote: noneIfBlank(note),
+              ...signedDocument(document),
+            },
+            signStep?.id ?? null,
+            signStep?.stopId ?? null,
+          ),
         signStep,
       ),
   };

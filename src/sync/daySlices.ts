@@ -1,7 +1,9 @@
 import { useCallback } from 'react';
 
 import type { OutboxEvent } from '../office/crewEvents';
-import type { CrewJob, Truck } from '../office/records';
+import type { CrewJob, JobAnswer, Truck } from '../office/records';
+import { answerFor, answerIsUnsent } from '../rules/answers';
+import { unsentWordsForJob } from '../rules/money';
 import { useDaySelector } from './DayProvider';
 import type { DayValue } from './dayValue';
 import type { UploadEntry } from './queueRecords';
@@ -24,17 +26,11 @@ function sameEvents(a: readonly OutboxEvent[], b: readonly OutboxEvent[]): boole
   return a.length === b.length && a.every((event, i) => event.clientUuid === b[i].clientUuid);
 }
 
-function sameUploads(a: readonly UploadEntry[], b: readonly UploadEntry[]): boolean {
-  return a.length === b.length && a.every((upload, i) => upload === b[i] || sameJson(upload, b[i]));
-}
-
 function sameSet(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
   if (a.size !== b.size) return false;
   for (const item of a) if (!b.has(item)) return false;
   return true;
 }
-
-const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
 /** A list's members by their job; built once for each list the engine publishes. */
 function byFile<T extends { fileId: string | null }>(
@@ -61,49 +57,64 @@ const uploadGroups = new WeakMap<readonly UploadEntry[], Map<string, UploadEntry
 const eventsOfFile = (events: readonly OutboxEvent[], fileId: string) =>
   byFile(eventGroups, events).get(fileId) ?? NO_EVENTS;
 
-/** The events in effect for one job: what its ladder, answer and ticks are worked out from. */
+const sameAnswer = (a: JobAnswer | null, b: JobAnswer | null) =>
+  a === b ||
+  (a !== null &&
+    b !== null &&
+    a.state === b.state &&
+    a.reason === b.reason &&
+    a.note === b.note &&
+    a.at === b.at);
+
+/** The member's answer to a job, as the office's and the phone's records make it. */
+export function useJobAnswer(job: CrewJob | null): JobAnswer | null {
+  const select = useCallback(
+    (day: DayValue) => (job ? answerFor(job, eventsOfFile(day.eventsInEffect, job.fileId)) : null),
+    [job],
+  );
+  return useDaySelector(select, sameAnswer);
+}
+
+/** One job as the day reads it; the same object until a day read changes the job. */
+export function useJob(fileId: string): CrewJob | null {
+  const select = useCallback((day: DayValue) => day.jobById(fileId), [fileId]);
+  return useDaySelector(select);
+}
+
+/** The events in effect for one job: what its ladder is worked out from. */
 export function useJobEvents(fileId: string): readonly OutboxEvent[] {
   const select = useCallback((day: DayValue) => eventsOfFile(day.eventsInEffect, fileId), [fileId]);
   return useDaySelector(select, sameEvents);
 }
 
-export interface JobSlice {
-  job: CrewJob | null;
-  /** The job's events in effect. */
-  events: readonly OutboxEvent[];
-  /** The job's events still on the phone. */
-  pendingEvents: readonly OutboxEvent[];
-  /** The job's files still on the phone. */
-  pendingUploads: readonly UploadEntry[];
-  /** The job's inventory items ticked off. */
-  ticked: Set<string>;
+/** The job's inventory items ticked off. */
+export function useJobTicks(fileId: string): ReadonlySet<string> {
+  const select = useCallback((day: DayValue) => day.tickedFor(fileId), [fileId]);
+  return useDaySelector(select, sameSet);
 }
 
-function sameJobSlice(a: JobSlice, b: JobSlice): boolean {
-  return (
-    a.job === b.job &&
-    sameSet(a.ticked, b.ticked) &&
-    sameEvents(a.events, b.events) &&
-    sameEvents(a.pendingEvents, b.pendingEvents) &&
-    sameUploads(a.pendingUploads, b.pendingUploads)
-  );
-}
-
-/** One job with what of the phone's records bears on it. */
-export function useJob(fileId: string): JobSlice {
+/** Whether an answer to the job still waits on the phone. */
+export function useAnswerUnsent(job: CrewJob | null): boolean {
   const select = useCallback(
-    (day: DayValue): JobSlice => {
-      return {
-        job: day.jobById(fileId),
-        events: eventsOfFile(day.eventsInEffect, fileId),
-        pendingEvents: eventsOfFile(day.pendingEvents, fileId),
-        pendingUploads: byFile(uploadGroups, day.pendingUploads).get(fileId) ?? NO_UPLOADS,
-        ticked: day.tickedFor(fileId),
-      };
-    },
+    (day: DayValue) =>
+      job ? answerIsUnsent(job, eventsOfFile(day.pendingEvents, job.fileId)) : false,
+    [job],
+  );
+  return useDaySelector(select);
+}
+
+/** What of the job still waits on the phone, in words, or null when nothing does. */
+export function useUnsentWords(fileId: string): string | null {
+  const select = useCallback(
+    (day: DayValue) =>
+      unsentWordsForJob(
+        eventsOfFile(day.pendingEvents, fileId),
+        byFile(uploadGroups, day.pendingUploads).get(fileId) ?? NO_UPLOADS,
+        fileId,
+      ),
     [fileId],
   );
-  return useDaySelector(select, sameJobSlice);
+  return useDaySelector(select);
 }
 
 /** The jobs of a date; the same list until a day read changes them. */
@@ -132,7 +143,7 @@ export function useDayDates(): DayDates {
 
 export type SyncStatus = Pick<
   DayValue,
-  'syncedAt' | 'syncing' | 'online' | 'syncError' | 'companyNotice' | 'pending'
+  'syncedAt' | 'syncing' | 'online' | 'syncError' | 'companyNotice'
 >;
 
 const selectSyncStatus = (day: DayValue): SyncStatus => ({
@@ -141,12 +152,18 @@ const selectSyncStatus = (day: DayValue): SyncStatus => ({
   online: day.online,
   syncError: day.syncError,
   companyNotice: day.companyNotice,
-  pending: day.pending,
 });
 
-/** How the phone stands with the office: last read, reading now, signal, errors, waiting. */
+/** How the phone stands with the office: last read, reading now, signal, errors. */
 export function useSyncStatus(): SyncStatus {
   return useDaySelector(selectSyncStatus, shallowEqual);
+}
+
+const selectPending = (day: DayValue) => day.pending;
+
+/** What is waiting on the phone to be sent; apart, as it changes with every press. */
+export function usePendingCount(): number {
+  return useDaySelector(selectPending);
 }
 
 export type CalendarSlice = Pick<

@@ -18,7 +18,7 @@ import {
 import { longDate } from '../rules/dates';
 import { BigButton } from './BigButton';
 import { inputLook } from './Field';
-import { Press } from './Press';
+import { RadioChoice, RadioGroup } from './Radio';
 import { Text } from './Text';
 import { TextLink } from './TextLink';
 import { color, radius, space, TAP } from './theme';
@@ -84,22 +84,23 @@ export function AnswerControls({ job, answer, onAnswer }: AnswerControlsProps) {
       <Text weight="bold" style={styles.inset}>
         {DECLINE_QUESTION}
       </Text>
-      {CREW_DECLINE_REASONS.map((choice) => {
-        const chosen = choice.value === reason;
-        return (
-          <Press
-            key={choice.value}
-            accessibilityRole="radio"
-            accessibilityLabel={choice.label}
-            aria-checked={chosen}
-            onPress={() => setReason(choice.value)}
-            held="none"
-            style={[styles.choice, chosen && styles.chosen]}
-          >
-            <Text>{choice.label}</Text>
-          </Press>
-        );
-      })}
+      <RadioGroup label={DECLINE_QUESTION} style={styles.reasons}>
+        {CREW_DECLINE_REASONS.map((choice) => {
+          const chosen = choice.value === reason;
+          return (
+            <RadioChoice
+              key={choice.value}
+              label={choice.label}
+              chosen={chosen}
+              onChoose={() => setReason(choice.value)}
+              held="none"
+              style={[styles.choice, chosen && styles.chosen]}
+            >
+              <Text>{choice.label}</Text>
+            </RadioChoice>
+          );
+        })}
+      </RadioGroup>
       <TextInput
         multiline
         value={note}
@@ -119,6 +120,7 @@ export function AnswerControls({ job, answer, onAnswer }: AnswerControlsProps) {
 const styles = StyleSheet.create({
   block: { gap: space.sm, paddingVertical: space.sm },
   inset: { marginHorizontal: space.lg },
+  reasons: { gap: space.sm },
   choice: {
     minHeight: TAP,
     marginHorizontal: space.lg,

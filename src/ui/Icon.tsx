@@ -11,7 +11,7 @@ interface Stroke {
   fill: 'none';
 }
 
-export type IconName = 'today' | 'calendar' | 'person' | 'back' | 'chevron';
+export type IconName = 'today' | 'calendar' | 'person' | 'back' | 'chevron' | 'building' | 'tick';
 
 // Drawings on a 24 x 24 view box.
 const DRAWINGS: Record<IconName, (s: Stroke) => ReactElement> = {
@@ -38,6 +38,17 @@ const DRAWINGS: Record<IconName, (s: Stroke) => ReactElement> = {
   ),
   back: (s) => <Polyline points="15,5 8,12 15,19" {...s} />,
   chevron: (s) => <Polyline points="9,5 16,12 9,19" {...s} />,
+  // The tick box's mark, drawn heavier than the other lines.
+  tick: (s) => <Polyline points="4,12.667 9.333,18 20,6" {...s} strokeWidth={10 / 3} />,
+  // A building with a pencil: walls, ground, windows, pencil.
+  building: (s) => (
+    <>
+      <Path d="M4 21V6.5A1 1 0 0 1 4.6 5.58L10.6 3.08A1 1 0 0 1 12 4V21" {...s} />
+      <Path d="M4 21H17" {...s} />
+      <Path d="M7.5 8.5H8.5M7.5 12.5H8.5M7.5 16.5H8.5" {...s} />
+      <Path d="M15.5 12.5L19.7 8.3A1.4 1.4 0 0 1 21.7 10.3L17.5 14.5L14.9 15.1Z" {...s} />
+    </>
+  ),
 };
 
 export interface IconProps {

@@ -10,6 +10,7 @@ import {
   type MonthCell,
   type MonthValue,
 } from '../rules/dates';
+import { countWords } from '../rules/plurals';
 import { Icon, type IconName } from './Icon';
 import { Press } from './Press';
 import { Text, type TextWeight } from './Text';
@@ -17,11 +18,6 @@ import { color, radius, space } from './theme';
 
 export const MONTH_BEFORE_LABEL = 'The month before';
 export const MONTH_AFTER_LABEL = 'The month after';
-
-/** "1 job", "4 jobs". */
-export function jobCountWords(count: number): string {
-  return count === 1 ? '1 job' : `${count} jobs`;
-}
 
 export interface MonthGridProps {
   month: MonthValue;
@@ -132,7 +128,7 @@ function DayCell(props: DayCellProps) {
   // Heaviest for today, then the picked day, then other days; lightest for days gone by.
   const weight: TextWeight = isToday ? 'heavy' : selected ? 'bold' : past ? 'regular' : 'medium';
   const label =
-    count > 0 ? `${dayAndDate(cell.iso)}, ${jobCountWords(count)}` : dayAndDate(cell.iso);
+    count > 0 ? `${dayAndDate(cell.iso)}, ${countWords(count, 'job')}` : dayAndDate(cell.iso);
   return (
     <Press
       accessibilityRole="button"
@@ -154,7 +150,7 @@ function DayCell(props: DayCellProps) {
       </Text>
       {count > 0 ? (
         <Text preset="small" color={selected ? 'ink' : 'inkSoft'}>
-          {jobCountWords(count)}
+          {countWords(count, 'job')}
         </Text>
       ) : null}
       {isToday ? <View testID="today-ring" style={styles.ring} /> : null}

@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Press } from './Press';
+import { rowLook } from './rowLook';
 import { Text } from './Text';
-import { color, space, TAP } from './theme';
+import { space } from './theme';
 
 export interface PressableRowProps {
   /** What the row is announced by: every word it shows. */
@@ -20,7 +21,7 @@ export function PressableRow({ label, onPress, children }: PressableRowProps) {
       accessibilityLabel={label}
       onPress={onPress}
       held="surface"
-      style={styles.row}
+      style={rowLook.row}
     >
       {children}
       <Chevron />
@@ -46,13 +47,5 @@ export function Chevron() {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    minHeight: TAP,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: space.lg,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: color.line,
-  },
   chevron: { marginLeft: space.sm },
 });

@@ -41,6 +41,8 @@ export interface TextProps extends NativeTextProps {
   weight?: TextWeight;
   /** Underlined, as a link. */
   underline?: boolean;
+  /** Struck through, as something done. */
+  strike?: boolean;
 }
 
 /** Text in one of the theme's looks; `style` is for layout (margins, width, alignment). */
@@ -49,6 +51,7 @@ export function Text({
   color = 'ink',
   weight,
   underline = false,
+  strike = false,
   style,
   ...rest
 }: TextProps) {
@@ -60,6 +63,7 @@ export function Text({
         { color: colors[color] },
         weight && WEIGHTS[weight],
         underline && styles.underline,
+        strike && styles.strike,
         style,
       ]}
     />
@@ -68,4 +72,5 @@ export function Text({
 
 const styles = StyleSheet.create({
   underline: { textDecorationLine: 'underline' },
+  strike: { textDecorationLine: 'line-through' },
 });

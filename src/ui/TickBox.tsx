@@ -1,24 +1,13 @@
 import { StyleSheet, View } from 'react-native';
-import Svg, { Polyline } from 'react-native-svg';
 
+import { Icon } from './Icon';
 import { color, radius } from './theme';
 
 /** Shows whether an item is ticked; the row around it takes the press. */
 export function TickBox({ on }: { on: boolean }) {
   return (
     <View style={[styles.box, on && styles.on]}>
-      {on ? (
-        <Svg width={18} height={18} viewBox="0 0 18 18" testID="tick-mark">
-          <Polyline
-            points="3,9.5 7,13.5 15,4.5"
-            stroke={color.actionInk}
-            strokeWidth={2.5}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-            fill="none"
-          />
-        </Svg>
-      ) : null}
+      {on ? <Icon name="tick" size={18} tint={color.actionInk} /> : null}
     </View>
   );
 }

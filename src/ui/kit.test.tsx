@@ -146,6 +146,8 @@ test.each([
   ['person', 'icon-person'],
   ['back', 'icon-back'],
   ['chevron', 'icon-chevron'],
+  ['building', 'icon-building'],
+  ['tick', 'icon-tick'],
   ['toString', 'icon-chevron'],
   ['anything', 'icon-chevron'],
 ])('the icon %s draws %s', (name, drawing) => {
@@ -156,9 +158,9 @@ test.each([
 
 test('a tick box shows the tick mark on amber only when on', () => {
   const { rerender } = render(<TickBox on={false} />);
-  expect(screen.queryByTestId('tick-mark')).toBeNull();
+  expect(screen.queryByTestId('icon-tick')).toBeNull();
   rerender(<TickBox on />);
-  expect(screen.getByTestId('tick-mark')).toBeOnTheScreen();
+  expect(screen.getByTestId('icon-tick')).toBeOnTheScreen();
 });
 
 test.each([

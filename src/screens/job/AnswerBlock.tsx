@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CrewJob, JobAnswer } from '../../office/records';
@@ -16,7 +17,12 @@ export interface AnswerBlockProps {
 }
 
 /** The member's answer to the job offer, and the controls to give or change it. */
-export function AnswerBlock({ job, answer, unsent, onAnswer }: AnswerBlockProps) {
+export const AnswerBlock = memo(function AnswerBlock({
+  job,
+  answer,
+  unsent,
+  onAnswer,
+}: AnswerBlockProps) {
   return (
     <View>
       <View style={styles.words}>
@@ -31,7 +37,7 @@ export function AnswerBlock({ job, answer, unsent, onAnswer }: AnswerBlockProps)
       <AnswerControls job={job} answer={answer} onAnswer={onAnswer} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   words: { marginHorizontal: space.lg, gap: 2 },

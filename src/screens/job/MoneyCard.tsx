@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { JobMoney } from '../../office/records';
@@ -27,7 +28,7 @@ export interface MoneyCardProps {
 }
 
 /** Whether to take money on this job, how much, and what the price is made of. */
-export function MoneyCard({ block, onTakeMoney }: MoneyCardProps) {
+export const MoneyCard = memo(function MoneyCard({ block, onTakeMoney }: MoneyCardProps) {
   const colors = verdictColors(block);
   const collect = block.verdict === 'collect';
   return (
@@ -78,7 +79,7 @@ export function MoneyCard({ block, onTakeMoney }: MoneyCardProps) {
       </View>
     </Card>
   );
-}
+});
 
 function ChargeRow({ words, amount }: { words: string; amount: string }) {
   return (

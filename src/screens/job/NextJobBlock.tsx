@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CrewJob, JobStop } from '../../office/records';
@@ -24,7 +25,11 @@ export interface NextJobBlockProps {
 }
 
 /** Where the crew goes after this job, and the way there. */
-export function NextJobBlock({ job, dayJobs, onDirections }: NextJobBlockProps) {
+export const NextJobBlock = memo(function NextJobBlock({
+  job,
+  dayJobs,
+  onDirections,
+}: NextJobBlockProps) {
   const next = nextJobOnDay(job, dayJobs);
   const pickup = next ? pickupStop(next) : null;
   const city = pickup ? cityLine(pickup) : '';
@@ -55,7 +60,7 @@ export function NextJobBlock({ job, dayJobs, onDirections }: NextJobBlockProps) 
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   block: { marginHorizontal: space.lg, gap: 2 },

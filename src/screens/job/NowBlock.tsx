@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { JobStop } from '../../office/records';
@@ -10,9 +11,8 @@ import {
   stopLabel,
   streetLine,
 } from '../../rules/stops';
-import { FlatLink, OutlineButton, Text } from '../../ui/kit';
+import { FlatLink, Icon, OutlineButton, Text } from '../../ui/kit';
 import { space } from '../../ui/theme';
-import { BuildingNoteIcon } from './BuildingNoteIcon';
 
 export const NO_ADDRESSES = 'No addresses on this job.';
 export const YOU_CHOSE_THIS = '   (you chose this one)';
@@ -28,7 +28,12 @@ export interface NowBlockProps {
 }
 
 /** The address to go to now, with its access words, directions and the building button. */
-export function NowBlock({ stop, chosen, onDirections, onBuilding }: NowBlockProps) {
+export const NowBlock = memo(function NowBlock({
+  stop,
+  chosen,
+  onDirections,
+  onBuilding,
+}: NowBlockProps) {
   if (!stop) return <Text style={styles.inset}>{NO_ADDRESSES}</Text>;
   const city = cityLine(stop);
   return (
@@ -54,13 +59,13 @@ export function NowBlock({ stop, chosen, onDirections, onBuilding }: NowBlockPro
         />
         {canWriteAboutBuilding(stop) ? (
           <OutlineButton label={BUILDING_WRITE_CTA} onPress={() => onBuilding(stop)}>
-            <BuildingNoteIcon />
+            <Icon name="building" />
           </OutlineButton>
         ) : null}
       </View>
     </View>
   );
-}
+});
 
 /** "Then: deliver at 90 Quarry Hill Road, Lindenvale NJ 07998": another stop of the job. */
 export function thenWords(stop: JobStop): string {
@@ -68,9 +73,17 @@ export function thenWords(stop: JobStop): string {
 }
 
 /** A stop after (or before) the one shown; pressing it shows that stop instead. */
-export function ThenStopRow({ stop, onChoose }: { stop: JobStop; onChoose: () => void }) {
-  return <FlatLink label={thenWords(stop)} detail={accessLine(stop)} onPress={onChoose} />;
-}
+export const ThenStopRow = memo(function ThenStopRow({
+  stop,
+  onChoose,
+}: {
+  stop: JobStop;
+  onChoose: (stop: JobStop) => void;
+}) {
+  return (
+    <FlatLink label={thenWords(stop)} detail={accessLine(stop)} onPress={() => onChoose(stop)} />
+  );
+});
 
 const styles = StyleSheet.create({
   inset: { marginHorizontal: space.lg },

@@ -1,8 +1,9 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { JobPhone } from '../../office/records';
 import { dial, text } from '../launches';
-import { formatPhone } from '../../rules/money';
+import { formatPhone } from '../../rules/phones';
 import { OutlineButton, Press, Text } from '../../ui/kit';
 import { space, TAP } from '../../ui/theme';
 
@@ -22,7 +23,13 @@ export function phoneLine(phone: JobPhone): string {
 }
 
 /** Call or text the customer's first phone; dial any of the others. */
-export function PhoneBlock({ phones, customerName }: { phones: JobPhone[]; customerName: string }) {
+export const PhoneBlock = memo(function PhoneBlock({
+  phones,
+  customerName,
+}: {
+  phones: JobPhone[];
+  customerName: string;
+}) {
   if (phones.length === 0) return null;
   const [first, ...others] = phones;
   return (
@@ -50,7 +57,7 @@ export function PhoneBlock({ phones, customerName }: { phones: JobPhone[]; custo
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   block: { gap: space.xs },

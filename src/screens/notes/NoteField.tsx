@@ -3,9 +3,6 @@ import { StyleSheet, TextInput } from 'react-native';
 import { inputLook } from '../../ui/kit';
 import { color, space } from '../../ui/theme';
 
-/** The second line of a save button while the phone is offline. */
-export const SAVED_OFFLINE_SUBLABEL = 'Saved on the phone, sent when you have signal';
-
 export interface NoteFieldProps {
   value: string;
   onChangeText: (text: string) => void;

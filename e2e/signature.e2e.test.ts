@@ -1,0 +1,57 @@
+import path from 'node:path';
+
+import { browserWalk } from './browserWalk';
+import { signIn } from './demoCrew';
+import { drawSignature, openSignatureOfSecondJob, signaturePad } from './signaturePad';
+import { serveExport, type ServedSite } from './staticServer';
+import { DEMO_BUILD, ROOT } from './webExport';
+
+const walk = browserWalk();
+let site: ServedSite;
+
+beforeAll(async () => {
+  site = await serveExport(path.join(ROOT, DEMO_BUILD.outputDir));
+});
+
+afterAll(() => site?.close());
+
+const strokesOnPad = () => signaturePad(walk.page).locator('path').count();
+
+test('the customer signs with the mouse and the signature is saved, the job moving on to done', async () => {
+  const page = await signIn(walk, site.url);
+  await openSignatureOfSecondJob(walk, page);
+  await page.getByText('Job 1042, everything is off the truck').waitFor();
+  await page.getByText('Sign here', { exact: true }).waitFor();
+  const save = walk.byRole('button', 'Save the signature');
+  await expect(save.isDisabled()).resolves.toBe(true);
+  await walk.screenshot('the document and an empty pad');
+
+  await drawSignature(page);
+  await expect(page.getByText('Sign here', { exact: true }).count()).resolves.toBe(0);
+  await walk.screenshot('signed');
+  await walk.byRole('button', 'Clear and start again').click();
+  await page.getByText('Sign here', { exact: true }).waitFor();
+  await expect(strokesOnPad()).resolves.toBe(0);
+  await drawSignature(page);
+  await expect(save.isDisabled()).resolves.toBe(false);
+
+  await save.click();
+  await walk.byRole('button', 'DONE').waitFor();
+  await page.getByText('#1042').waitFor();
+});
+
+test('the crew records that nobody signed, and why, and the job moves on to done', async () => {
+  const page = await signIn(walk, site.url);
+  await openSignatureOfSecondJob(walk, page);
+  await walk.byRole('button', 'Nobody here to sign').click();
+  await page.getByText('This goes on the job file with your name on it.').waitFor();
+  const confirm = walk.byRole('button', 'Confirm and carry on');
+  await expect(confirm.isDisabled()).resolves.toBe(true);
+  await walk.byRole('radio', 'The customer is not here').click();
+  await expect(walk.byRole('radio', 'The customer is not here').isChecked()).resolves.toBe(true);
+  await walk.byRole('textbox', 'Add a note, if you want').fill('Rang twice, nobody home');
+  await walk.screenshot('the reason chosen');
+  await confirm.click();
+  await walk.byRole('button', 'DONE').waitFor();
+  await page.getByText('#1042').waitFor();
+});

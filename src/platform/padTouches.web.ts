@@ -1,0 +1,33 @@
+import type { PointerEvent, View, ViewProps } from 'react-native';
+
+import type { PadTouches } from './padTouches';
+
+// React Native for Web's responder follows touches and the mouse but not a pen, so on the web the
+// pad listens to pointer events, which carry all three alike.
+
+export function padTouchProps({ onDown, onMove, onLift }: PadTouches): ViewProps & {
+  ref?: (view: View | null) => void;
+} {
+  return {
+    // The browser would scroll or zoom under a finger drawing on the pad.
+    ref: (view) => {
+      if (view instanceof HTMLElement) view.style.touchAction = 'none';
+    },
+    onPointerDown: (event: PointerEvent) => {
+      const { currentTarget, nativeEvent } = event;
+      // No text selection or focus moves under the stroke; the pad keeps the pointer when it
+      // leaves, so a stroke carries on past the edge and its lift is seen.
+      event.preventDefault();
+      if (currentTarget instanceof Element) currentTarget.setPointerCapture(nativeEvent.pointerId);
+      onDown(nativeEvent.offsetX, nativeEvent.offsetY);
+    },
+    onPointerMove: ({ currentTarget, nativeEvent }: PointerEvent) => {
+      if (!(currentTarget instanceof Element)) return;
+      if (currentTarget.hasPointerCapture(nativeEvent.pointerId)) {
+        onMove(nativeEvent.offsetX, nativeEvent.offsetY);
+      }
+    },
+    onPointerUp: onLift,
+    onPointerCancel: onLift,
+  };
+}

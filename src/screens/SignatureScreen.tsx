@@ -1,0 +1,174 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { CrewJob } from '../office/records';
+import { composeBolDocument, momentForStop } from '../rules/bol';
+import type { WaiverReason } from '../rules/bolText';
+import { ladderFor } from '../rules/ladder';
+import { useCrewActions, type StepRef } from '../sync/crewActions';
+import { useDay } from '../sync/DayProvider';
+import { BigButton, ErrorText, Field, Screen, Text, TextLink } from '../ui/kit';
+import { space } from '../ui/theme';
+import { NOT_SAVED_LINE } from './notSaved';
+import type { CrewNavigation, RootStackParamList } from './routes';
+import { BolDocumentBox } from './signature/BolDocumentBox';
+import { SignaturePad, type PadHandle } from './signature/SignaturePad';
+import { WaiverView } from './signature/WaiverView';
+import { useSubmit } from './useSubmit';
+
+export const SIGNATURE_JOB_NOT_ON_PHONE = 'This job is not on the phone any more.';
+export const EXCEPTION_FIELD = 'Anything wrong? Write it down before they sign';
+export const EXCEPTION_PLACEHOLDER = 'Scratch on the dresser, box 12 missing';
+export const SIGNER_FIELD = 'Who is signing';
+export const CLEAR_PAD = 'Clear and start again';
+export const SAVE_SIGNATURE = 'Save the signature';
+export const SAVED_OFFLINE = 'Saved on the phone, sent when you have signal';
+export const NOBODY_TO_SIGN = 'Nobody here to sign';
+
+/** The customer reads what they sign and signs it, or the crew says why nobody did. */
+export function SignatureScreen() {
+  const { fileId } = useRoute<RouteProp<RootStackParamList, 'Signature'>>().params;
+  const job = useDay().jobById(fileId);
+  if (!job) {
+    return (
+      <Screen>
+        <Text style={styles.missing}>{SIGNATURE_JOB_NOT_ON_PHONE}</Text>
+      </Screen>
+    );
+  }
+  return <Signing job={job} />;
+}
+
+function Signing({ job }: { job: CrewJob }) {
+  const navigation = useNavigation<CrewNavigation>();
+  const day = useDay();
+  const actions = useCrewActions();
+  const pad = useRef<PadHandle>(null);
+  // Kept while the crew moves between the two views; gone when the screen is left.
+  const [strokes, setStrokes] = useState<string[]>([]);
+  const [drawing, setDrawing] = useState(false);
+  const [signerName, setSignerName] = useState(job.customerName);
+  const [exceptionNote, setExceptionNote] = useState('');
+  const [waiverOpen, setWaiverOpen] = useState(false);
+  const [reason, setReason] = useState<WaiverReason | null>(null);
+  const [waiverNote, setWaiverNote] = useState('');
+
+  const current = ladderFor(job, day.eventsInEffect).current;
+  const signStep: StepRef | null =
+    current?.kind === 'sign' ? { id: current.id, stopId: current.stopId } : null;
+  const stop = signStep ? (job.stops.find((each) => each.id === signStep.stopId) ?? null) : null;
+  const moment = momentForStop(stop?.type);
+  const finish = moment === 'finish';
+  const document = useMemo(
+    () =>
+      composeBolDocument({
+        moment,
+        company: day.company,
+        job,
+        stop,
+        exceptionNote: finish ? exceptionNote : null,
+      }),
+    [moment, day.company, job, stop, finish, exceptionNote],
+  );
+
+  const canSave = strokes.length > 0 && signerName.trim() !== '';
+  const signed = useSubmit(async () => {
+    if (!canSave || !pad.current) return;
+    const pngBase64 = await pad.current.toPng();
+    const stored = await actions.saveSignature({
+      job,
+      pngBase64,
+      signerName,
+      document,
+      exceptionNote,
+      signStep,
+    });
+    if (!stored) throw new Error(NOT_SAVED_LINE);
+    navigation.goBack();
+  }, notSaved);
+
+  const waived = useSubmit(async () => {
+    if (!reason) return;
+    const stored = await actions.recordWaiver({
+      fileId: job.fileId,
+      reason,
+      note: waiverNote,
+      document,
+      signStep,
+    });
+    if (!stored) throw new Error(NOT_SAVED_LINE);
+    navigation.goBack();
+  }, notSaved);
+
+  if (waiverOpen) {
+    return (
+      <WaiverView
+        reason={reason}
+        onReason={setReason}
+        note={waiverNote}
+        onNote={setWaiverNote}
+        busy={waived.busy}
+        error={waived.error}
+        onConfirm={waived.submit}
+        onBack={() => setWaiverOpen(false)}
+      />
+    );
+  }
+
+  return (
+    <Screen scroll={false}>
+      <ScrollView
+        // A tap on a control while the keyboard is up acts on the control at once.
+        keyboardShouldPersistTaps="handled"
+        // The page holds still under a finger that is signing.
+        scrollEnabled={!drawing}
+        contentContainerStyle={styles.page}
+      >
+        <View style={styles.inset}>
+          <Text preset="name" weight="bold">
+            {job.customerName}
+          </Text>
+          <Text preset="sub" color="inkSoft">
+            {document.subheading}
+          </Text>
+        </View>
+        <BolDocumentBox document={document} />
+        {finish ? (
+          <Field
+            label={EXCEPTION_FIELD}
+            placeholder={EXCEPTION_PLACEHOLDER}
+            value={exceptionNote}
+            onChangeText={setExceptionNote}
+            multiline
+          />
+        ) : null}
+        <Field
+          label={SIGNER_FIELD}
+          value={signerName}
+          onChangeText={setSignerName}
+          autoCapitalize="words"
+        />
+        <SignaturePad ref={pad} strokes={strokes} setStrokes={setStrokes} onDrawing={setDrawing} />
+        <TextLink label={CLEAR_PAD} onPress={() => setStrokes([])} />
+        <BigButton
+          label={SAVE_SIGNATURE}
+          busy={signed.busy}
+          disabled={!canSave}
+          sublabel={day.online ? undefined : SAVED_OFFLINE}
+          onPress={signed.submit}
+        />
+        <ErrorText>{signed.error}</ErrorText>
+        <TextLink label={NOBODY_TO_SIGN} onPress={() => setWaiverOpen(true)} />
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const notSaved = () => NOT_SAVED_LINE;
+
+const styles = StyleSheet.create({
+  page: { gap: space.lg, paddingTop: space.lg, paddingBottom: space.xxl },
+  inset: { marginHorizontal: space.lg, gap: space.xs },
+  missing: { margin: space.lg },
+});

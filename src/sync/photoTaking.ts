@@ -1,0 +1,52 @@
+import { camera } from '../platform/camera';
+import {
+  forgetPhotoJob,
+  rememberedPhotoJob,
+  rememberPhotoJob,
+  type PhotoJob,
+} from '../storage/photoJob';
+
+// Taking a photo for a job, around the camera: the job is remembered on the phone while the
+// camera is open, so a picture that comes back after the system ended the app still finds it.
+
+/** Keeps a picture for the job and queues it; answers whether the phone stored it. */
+export type KeepPhoto = (job: PhotoJob, pictureUri: string) => Promise<boolean>;
+
+/** "kept": queued; "not_saved": a picture was taken that the phone could not keep; "none": no picture. */
+export type PhotoOutcome = 'kept' | 'not_saved' | 'none';
+
+async function keep(keepPhoto: KeepPhoto, job: PhotoJob, picture: string): Promise<PhotoOutcome> {
+  const kept = await keepPhoto(job, picture);
+  await forgetPhotoJob();
+  return kept ? 'kept' : 'not_saved';
+}
+
+/** Asks for the camera, takes one picture for the job and keeps it. */
+export async function takePhotoFor(job: PhotoJob, keepPhoto: KeepPhoto): Promise<PhotoOutcome> {
+  const lens = camera();
+  if (!(await lens.allowed())) return 'none';
+  try {
+    await rememberPhotoJob(job);
+  } catch {
+    // A phone that cannot store this line cannot queue the picture either.
+    return 'not_saved';
+  }
+  const picture = await lens.takePicture();
+  if (picture === null) {
+    await forgetPhotoJob();
+    return 'none';
+  }
+  return keep(keepPhoto, job, picture);
+}
+
+/** At start: queues the picture the camera still holds for the job it was taken for. */
+export async function recoverPhoto(keepPhoto: KeepPhoto): Promise<PhotoOutcome> {
+  const job = await rememberedPhotoJob().catch(() => null);
+  if (!job) return 'none';
+  const picture = await camera().heldPicture();
+  if (picture === null) {
+    await forgetPhotoJob();
+    return 'none';
+  }
+  return keep(keepPhoto, job, picture);
+}
