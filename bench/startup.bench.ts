@@ -21,7 +21,7 @@ import type { Figure } from './figures';
 
 const GOAL_RATIO = 1.3;
 /** Rounds of one cold load and one reload of each app; the order of the two apps alternates. */
-const ROUNDS = 11;
+const ROUNDS = 21;
 /** A start-up whose words are not drawn by then fails the bench. */
 const DRAW_LIMIT_MS = 30000;
 

@@ -102,10 +102,18 @@ export function Root() {
   const [routes, setRoutes] = useState<string[]>([]);
   const followRoutes = useCallback(() => setRoutes(focusedRoutes()), []);
   usePhotoRecovery();
-  // Fetched once the day is drawn: any sooner, their code would hold up its first rows.
   const dayShown = useDaySelector(selectDayShown) && session.status === 'ready';
   useEffect(() => {
-    if (dayShown) preloadScreens();
+    if (!dayShown) return;
+    // After the frame that draws the day: any sooner, their code would hold up its first rows.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(preloadScreens, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [dayShown]);
 
   if (session.status === 'starting') {
