@@ -15,6 +15,8 @@ const config: KnipConfig = {
     'test-office/**/*.ts',
     // The test step's summary, run by .ci/run.
     'scripts/*.js',
+    // Put in place of src/office/demoOffice.ts by metro.config.js outside the demo build.
+    'src/office/noDemoOffice.ts',
   ],
   // A constant or type used beside its declaration is not dead, only exported for its tests.
   ignoreExportsUsedInFile: true,

@@ -1,4 +1,5 @@
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -11,5 +12,18 @@ config.cacheVersion = [
   config.cacheVersion,
   createHash('sha256').update(JSON.stringify(appConfig)).digest('hex'),
 ].join(':');
+
+// Only the demo build carries the demo office and its data; any other build resolves the office's
+// one way to it to a stand-in holding none.
+if (appConfig.extra?.crewUseMock !== '1') {
+  const demoOffice = path.join(__dirname, 'src/office/demoOffice.ts');
+  const noDemoOffice = path.join(__dirname, 'src/office/noDemoOffice.ts');
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const found = context.resolveRequest(context, moduleName, platform);
+    return found.type === 'sourceFile' && found.filePath === demoOffice
+      ? { type: 'sourceFile', filePath: noDemoOffice }
+      : found;
+  };
+}
 
 module.exports = config;

@@ -4,6 +4,7 @@ import { launchChromium } from '../e2e/chromium';
 import { signIn } from '../e2e/demoCrew';
 import { serveExport } from '../e2e/staticServer';
 import { buildWebExport, DEMO_BUILD } from '../e2e/webExport';
+import { CPU_SLOWDOWN, EMPTY_BUILD, ms, opener, percentile, slowedPage } from './browserBench';
 import type { Figure } from './figures';
 
 // From a press to the frame that shows what it changed, in Chromium with the CPU slowed four
@@ -12,7 +13,6 @@ import type { Figure } from './figures';
 // which stores one value and changes one text. Goal: the step press's median at most 1.5 times
 // the empty app's.
 
-const CPU_SLOWDOWN = 4;
 const GOAL_RATIO = 1.5;
 /** A press whose next label is not drawn by then fails the bench. */
 const FRAME_LIMIT_MS = 20000;
@@ -30,7 +30,6 @@ const JOB_STEPS: { customer: string; labels: string[] }[] = [
 ];
 const EMPTY_PRESSES = SESSIONS * JOB_STEPS.reduce((sum, job) => sum + job.labels.length - 1, 0);
 
-const EMPTY_BUILD = { project: 'bench/emptyApp', outputDir: 'dist-bench-empty', env: {} };
 const DEMO_BENCH_BUILD = { ...DEMO_BUILD, outputDir: 'dist-bench-demo' };
 
 /**
@@ -70,26 +69,6 @@ async function timedPress(page: Page, label: string, next: string): Promise<numb
   return page.evaluate('window.benchFrame') as Promise<number>;
 }
 
-async function slowedPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
-}
-
-function opener(page: Page) {
-  return {
-    async openApp(url: string) {
-      await page.goto(url, { waitUntil: 'load' });
-      await page.locator('#root > *').first().waitFor();
-      return page;
-    },
-    byRole: (role: Parameters<Page['getByRole']>[0], name: string) =>
-      page.getByRole(role, { name, exact: true }),
-  };
-}
-
 async function stepPresses(browser: Browser, url: string): Promise<number[]> {
   const times: number[] = [];
   for (let session = 0; session < SESSIONS; session += 1) {
@@ -124,14 +103,6 @@ async function emptyPresses(browser: Browser, url: string): Promise<number[]> {
   await page.context().close();
   return times;
 }
-
-/** The value below which `share` of the sorted times lie (nearest rank). */
-function percentile(times: number[], share: number): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
-}
-
-const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 export const name = `Press to frame, Chromium, CPU slowed ${CPU_SLOWDOWN}x`;
 

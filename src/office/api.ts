@@ -1,17 +1,17 @@
 import { readPairing, updateBaseUrl } from '../storage/credentials';
 import { ApiError, isApiError } from './apiError';
-import { mockApi } from './mockApi';
+import { demoOffice } from './demoOffice';
 import { liveApi, type OfficeApi } from './officeApi';
 import { USE_MOCK } from './settings';
 
-export { MOCK_HINT } from './mockApi';
+export { MOCK_HINT } from './demoHints';
 export { USE_MOCK } from './settings';
 export type { DeviceInfo, OfficeApi, UploadFile } from './officeApi';
 
 export const NOT_PAIRED_MESSAGE = 'This phone is not paired';
 
 /** The office in use, fixed for the life of the app. */
-export const api: OfficeApi = USE_MOCK ? mockApi : liveApi;
+export const api: OfficeApi = USE_MOCK && demoOffice ? demoOffice : liveApi;
 
 /**
  * Runs an office call against the paired base URL. When the office is not found there, asks the

@@ -1,17 +1,14 @@
 import { todayIso, tomorrowIso } from '../rules/dates';
 import { DEMO_TRUCK_A, DEMO_TRUCK_B, demoJobA, demoJobB, demoJobC, demoJobD } from './demoJobs';
+import { INACTIVE_EMAIL_WORD, REFUSED_DEMO_PASSWORD } from './demoHints';
 import type { CompanyInfo, CrewDay, CrewUser, DayPayload } from './records';
 
 export { demoPay } from './demoPay';
+export { DEMO_COMPANY_CODE, DEMO_EMAIL } from './demoHints';
 
 // The one source of demo data, served by the built-in demo office and by the test office.
 
-export const DEMO_COMPANY_CODE = 'willowbay5839';
 export const DEMO_BASE_URL = 'https://office.willowbay-moving.example';
-export const DEMO_EMAIL = 'dale@willowbay-moving.example';
-export const REFUSED_DEMO_PASSWORD = 'bogus';
-/** Any e-mail address holding this word signs in to a company that is not active. */
-export const INACTIVE_EMAIL_WORD = 'inactive';
 export const DEMO_APP_VERSION = '1.0.0';
 
 export const DEMO_USER: CrewUser = {

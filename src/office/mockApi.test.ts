@@ -4,7 +4,8 @@ import { shiftIso } from '../rules/dates';
 import { moneyIsStale } from '../rules/money';
 import { api } from './api';
 import { DEMO_BASE_URL, DEMO_COMPANY_CODE, DEMO_USER } from './demoData';
-import { DEMO_DELAY_MS, DEMO_TOKEN, MOCK_HINT, mockApi } from './mockApi';
+import { MOCK_HINT } from './demoHints';
+import { DEMO_DELAY_MS, DEMO_TOKEN, mockApi } from './mockApi';
 import type { SignInRequest } from './officeApi';
 
 jest.mock('./settings', () => ({ ...jest.requireActual('./settings'), USE_MOCK: true }));

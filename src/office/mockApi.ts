@@ -2,7 +2,6 @@ import { ApiError } from './apiError';
 import {
   DEMO_BASE_URL,
   DEMO_COMPANY_CODE,
-  DEMO_EMAIL,
   DEMO_USER,
   daysInRange,
   demoDayPayload,
@@ -16,13 +15,6 @@ export const DEMO_TOKEN = 'fake-signin-ticket';
 export const DEMO_DELAY_MS = 400;
 const DEMO_TOKEN_LIFE_MS = 15552000000;
 const COMPANY_INACTIVE = 'company_inactive';
-
-/** The demo credentials shown on the pairing and sign-in screens. */
-export const MOCK_HINT = {
-  code: DEMO_COMPANY_CODE,
-  email: DEMO_EMAIL,
-  password: 'anything except the word bogus',
-} as const;
 
 /** What every demo call does first: fail at once when offline, else wait like a real office. */
 async function demoCall(): Promise<Date> {

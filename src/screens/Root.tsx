@@ -9,7 +9,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useCallback, useState, type ReactElement } from 'react';
+import { Suspense, useCallback, useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useSession } from '../session/SessionProvider';
@@ -27,6 +27,7 @@ import {
   type RootStackParamList,
   type RouteName,
 } from './routes';
+import { preloadScreens } from './lazyScreen';
 import { ScreenFault } from './ScreenFault';
 import { usePhotoRecovery } from './usePhotoRecovery';
 
@@ -71,10 +72,26 @@ function bringToFront(name: RouteName): void {
 }
 
 const selectTooOld = (day: DayValue) => day.tooOld;
+const selectDayShown = (day: DayValue) => day.payload !== null;
 
-/** Each working screen drawn inside its own fault boundary; going back shows the day. */
+/**
+ * Each working screen drawn inside its own fault boundary, going back shows the day; a screen
+ * still loading shows a spinner.
+ */
 function faultLayout({ children }: { children: ReactElement }): ReactElement {
-  return <ScreenFault onBackToDay={() => bringToFront('Day')}>{children}</ScreenFault>;
+  return (
+    <ScreenFault onBackToDay={() => bringToFront('Day')}>
+      <Suspense fallback={<Spinner />}>{children}</Suspense>
+    </ScreenFault>
+  );
+}
+
+function Spinner() {
+  return (
+    <View style={styles.start}>
+      <ActivityIndicator size="large" color={color.inkSoft} accessibilityLabel="Loading" />
+    </View>
+  );
 }
 
 /** Picks the screens from the session and the version gate, runs the stack and the tab bar. */
@@ -85,6 +102,19 @@ export function Root() {
   const [routes, setRoutes] = useState<string[]>([]);
   const followRoutes = useCallback(() => setRoutes(focusedRoutes()), []);
   usePhotoRecovery();
+  const dayShown = useDaySelector(selectDayShown) && session.status === 'ready';
+  useEffect(() => {
+    if (!dayShown) return;
+    // After the frame that draws the day: any sooner, their code would hold up its first rows.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(preloadScreens, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [dayShown]);
 
   if (session.status === 'starting') {
     return (

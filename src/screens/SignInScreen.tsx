@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { MOCK_HINT, USE_MOCK } from '../office/api';
-import { INACTIVE_EMAIL_WORD, REFUSED_DEMO_PASSWORD } from '../office/demoData';
+import { INACTIVE_EMAIL_WORD, REFUSED_DEMO_PASSWORD } from '../office/demoHints';
 import { useSession } from '../session/SessionProvider';
 import { Banner, BigButton, ErrorText, Field, Screen, Text } from '../ui/kit';
 import { space } from '../ui/theme';

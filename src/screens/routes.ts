@@ -2,22 +2,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import type { TabId } from '../ui/CrewTabBar';
-import { BuildingScreen } from './BuildingScreen';
 import { CalendarScreen } from './CalendarScreen';
-import { CollectScreen } from './CollectScreen';
 import { DayScreen } from './DayScreen';
-import { InventoryScreen } from './InventoryScreen';
-import { JobScreen } from './JobScreen';
-import { MeScreen } from './MeScreen';
-import { NotesScreen } from './NotesScreen';
-import { OutboxScreen } from './OutboxScreen';
+import { lazyScreen } from './lazyScreen';
 import { PairScreen } from './PairScreen';
-import { PayScreen } from './PayScreen';
-import { PhotosScreen } from './PhotosScreen';
-import { SignatureScreen } from './SignatureScreen';
 import { SignInScreen } from './SignInScreen';
 import { TooOldScreen } from './TooOldScreen';
-import { WholeSheetScreen } from './WholeSheetScreen';
 
 // Every screen of the app in one table. A working route is one entry here: its screen, its
 // header title (none: no header), the tab it selects and, as a type, its parameters.
@@ -39,6 +29,33 @@ function route<Params extends object | undefined = undefined>(entry: {
 }
 
 type JobParams = { fileId: string };
+
+// The day and the calendar are drawn at start; the rest load when first opened.
+const JobScreen = lazyScreen(() => import('./JobScreen').then((module) => module.JobScreen));
+const WholeSheetScreen = lazyScreen(() =>
+  import('./WholeSheetScreen').then((module) => module.WholeSheetScreen),
+);
+const InventoryScreen = lazyScreen(() =>
+  import('./InventoryScreen').then((module) => module.InventoryScreen),
+);
+const PhotosScreen = lazyScreen(() =>
+  import('./PhotosScreen').then((module) => module.PhotosScreen),
+);
+const NotesScreen = lazyScreen(() => import('./NotesScreen').then((module) => module.NotesScreen));
+const BuildingScreen = lazyScreen(() =>
+  import('./BuildingScreen').then((module) => module.BuildingScreen),
+);
+const CollectScreen = lazyScreen(() =>
+  import('./CollectScreen').then((module) => module.CollectScreen),
+);
+const SignatureScreen = lazyScreen(() =>
+  import('./SignatureScreen').then((module) => module.SignatureScreen),
+);
+const MeScreen = lazyScreen(() => import('./MeScreen').then((module) => module.MeScreen));
+const OutboxScreen = lazyScreen(() =>
+  import('./OutboxScreen').then((module) => module.OutboxScreen),
+);
+const PayScreen = lazyScreen(() => import('./PayScreen').then((module) => module.PayScreen));
 
 /** The working set, in its order; "Day" comes first, as in every set. */
 export const WORKING_ROUTES = {
