@@ -53,6 +53,8 @@ test('the picture the camera still holds is queued for the job it was taken for 
   expect(upload.bytes.toString()).toBe('held picture');
   expect(phone.store.data.has(PHOTO_JOB_KEY)).toBe(false);
   expect(camera.opened).toBe(0);
+  // The day that follows the drain is drawn before the test ends.
+  await screen.findAllByText('Marguerite Pellison', undefined, OFFICE_WAIT);
 });
 
 test('without a picture the remembered job is forgotten and nothing is queued', async () => {
@@ -71,4 +73,5 @@ test('a held picture the phone cannot keep is said', async () => {
   render(<App />);
   await waitFor(() => expect(dialogs.all().map((dialog) => dialog.title)).toEqual(['Not saved']));
   expect(tests.office.control.uploads()).toEqual([]);
+  await screen.findAllByText('Marguerite Pellison', undefined, OFFICE_WAIT);
 });
