@@ -3,6 +3,7 @@ import {
   DefaultTheme,
   NavigationContainer,
   StackActions,
+  useIsFocused,
   type Theme,
 } from '@react-navigation/native';
 import {
@@ -13,7 +14,7 @@ import { useCallback, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useSession } from '../session/SessionProvider';
-import { useDayCommands, useDaySelector, type DayValue } from '../sync/DayProvider';
+import { DayHold, useDayCommands, useDaySelector, type DayValue } from '../sync/DayProvider';
 import { BigButton } from '../ui/BigButton';
 import { CrewTabBar, type TabId } from '../ui/CrewTabBar';
 import { Text } from '../ui/Text';
@@ -72,9 +73,18 @@ function bringToFront(name: RouteName): void {
 
 const selectTooOld = (day: DayValue) => day.tooOld;
 
+/** A screen under the one in front keeps the day it showed until it is in front again. */
+function HeldWhileBehind({ children }: { children: ReactElement }) {
+  return <DayHold held={!useIsFocused()}>{children}</DayHold>;
+}
+
 /** Each working screen drawn inside its own fault boundary; going back shows the day. */
 function faultLayout({ children }: { children: ReactElement }): ReactElement {
-  return <ScreenFault onBackToDay={() => bringToFront('Day')}>{children}</ScreenFault>;
+  return (
+    <ScreenFault onBackToDay={() => bringToFront('Day')}>
+      <HeldWhileBehind>{children}</HeldWhileBehind>
+    </ScreenFault>
+  );
 }
 
 /** Picks the screens from the session and the version gate, runs the stack and the tab bar. */
