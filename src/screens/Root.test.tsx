@@ -101,6 +101,20 @@ test('a job keeps the tab it was opened from, and a tab brings its screen back t
   expect(screen.queryByText(`Today, ${longDate(todayIso())}`)).toBeNull();
 });
 
+test('a screen under the one in front is not drawn again until it is back in front', async () => {
+  const phone = await startSignedIn();
+  act(() => phone.setOnline(false));
+  await userEvent.press(await firstJob());
+  await userEvent.press(await screen.findByRole('button', { name: 'ON MY WAY' }));
+  expect(await screen.findByRole('button', { name: 'ARRIVED' })).toBeOnTheScreen();
+
+  // The day under the job still shows what it showed when the job was opened.
+  const waiting = '1 thing waiting to send';
+  expect(screen.queryByText(waiting, { includeHiddenElements: true })).toBeNull();
+  await userEvent.press(tab('Today'));
+  expect(await screen.findByText(waiting)).toBeOnTheScreen();
+});
+
 test('a screen that throws while drawing says so and leads back to the day, with nothing stored changed', async () => {
   const phone = await startSignedIn();
   const stored = new Map(phone.store.data);

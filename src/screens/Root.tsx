@@ -3,6 +3,7 @@ import {
   DefaultTheme,
   NavigationContainer,
   StackActions,
+  useIsFocused,
   type Theme,
 } from '@react-navigation/native';
 import {
@@ -13,7 +14,7 @@ import { Suspense, useCallback, useEffect, useState, type ReactElement } from 'r
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useSession } from '../session/SessionProvider';
-import { useDayCommands, useDaySelector, type DayValue } from '../sync/DayProvider';
+import { DayHold, useDayCommands, useDaySelector, type DayValue } from '../sync/DayProvider';
 import { BigButton } from '../ui/BigButton';
 import { CrewTabBar, type TabId } from '../ui/CrewTabBar';
 import { Text } from '../ui/Text';
@@ -74,6 +75,11 @@ function bringToFront(name: RouteName): void {
 const selectTooOld = (day: DayValue) => day.tooOld;
 const selectDayShown = (day: DayValue) => day.payload !== null;
 
+/** A screen under the one in front keeps the day it showed until it is in front again. */
+function HeldWhileBehind({ children }: { children: ReactElement }) {
+  return <DayHold held={!useIsFocused()}>{children}</DayHold>;
+}
+
 /**
  * Each working screen drawn inside its own fault boundary, going back shows the day; a screen
  * still loading shows a spinner.
@@ -81,7 +87,9 @@ const selectDayShown = (day: DayValue) => day.payload !== null;
 function faultLayout({ children }: { children: ReactElement }): ReactElement {
   return (
     <ScreenFault onBackToDay={() => bringToFront('Day')}>
-      <Suspense fallback={<Spinner />}>{children}</Suspense>
+      <HeldWhileBehind>
+        <Suspense fallback={<Spinner />}>{children}</Suspense>
+      </HeldWhileBehind>
     </ScreenFault>
   );
 }

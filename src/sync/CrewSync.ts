@@ -157,10 +157,11 @@ export class CrewSync {
     if (online !== this.snapshot.online) this.set({ online });
   }
 
-  async refreshPending(): Promise<void> {
+  /** Publishes the stored lists; `written` is the outbox as the caller has just stored it. */
+  async refreshPending(written?: readonly OutboxEntry[]): Promise<void> {
     // Pending before settled: an event being settled is then seen in one list or both, never none.
-    const entries = await peek();
-    const events = await pendingEvents();
+    const entries = written ?? (await peek());
+    const events = written ? written.map((entry) => entry.event) : await pendingEvents();
     const dead = await readDead();
     const pendingUploads = await peekUploads();
     this.settled = await readSettled();
@@ -289,8 +290,7 @@ export class CrewSync {
       deviceOffsetMinutes,
       payload,
     };
-    await enqueue(event);
-    await this.publishStored();
+    await this.publishStored(await enqueue(event));
     if (payload.type === 'job_accepted' || payload.type === 'job_declined') {
       this.refresh().catch(ignore);
     } else {
@@ -335,12 +335,13 @@ export class CrewSync {
   }
 
   /**
-   * Publishes what was just stored. The caller's event or file is on the phone by now, so a store
+   * Publishes what was just stored, the outbox as written when the caller has it: it is what
+   * reading it back would give. The caller's event or file is on the phone by now, so a store
    * that cannot be read back must not fail the call: the member would record it a second time.
    * The drain that follows publishes the lists again.
    */
-  private async publishStored(): Promise<void> {
-    await this.refreshPending().catch(ignore);
+  private async publishStored(outbox?: readonly OutboxEntry[]): Promise<void> {
+    await this.refreshPending(outbox).catch(ignore);
   }
 
   drain(): Promise<void> {

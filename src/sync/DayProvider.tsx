@@ -161,6 +161,24 @@ export function DayProvider({ children }: { children: ReactNode }) {
   );
 }
 
+const tellsNothing = () => () => undefined;
+
+/**
+ * Holds the day still for the screens inside while `held`: they keep the day as it was when the
+ * hold began and are told of no change, so that a press on the screen in front draws nothing
+ * behind it. Let go, they draw the day as it is.
+ */
+export function DayHold({ held, children }: { held: boolean; children: ReactNode }) {
+  const store = useContext(DayStoreContext);
+  if (!store) throw new Error(OUTSIDE_DAY_PROVIDER_MESSAGE);
+  const shown = useMemo((): DayStore => {
+    if (!held) return store;
+    const day = store.read();
+    return { subscribe: tellsNothing, read: () => day };
+  }, [held, store]);
+  return <DayStoreContext.Provider value={shown}>{children}</DayStoreContext.Provider>;
+}
+
 const whole = (day: DayValue) => day;
 
 /** The whole day value: redrawn on every change of it. Screens read their slices instead. */
