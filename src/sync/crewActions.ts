@@ -9,6 +9,7 @@ import type { WaiverReason } from '../rules/bolText';
 import type { BuildingSeverity } from '../rules/buildings';
 import { deleteLocal, keepLocalCopy, writeBase64 } from '../storage/captures';
 import { useDayCommands } from './DayProvider';
+import type { DayCommands } from './dayValue';
 import type { CaptureEntry } from './queueRecords';
 
 // Everything a crew member does, as typed intents. Each builds its event in one place and answers
@@ -16,16 +17,7 @@ import type { CaptureEntry } from './queueRecords';
 // was typed. Sending is the sync engine's business and never fails an intent.
 
 /** The day state's commands that the intents store through. */
-export interface CrewCommands {
-  record: (
-    fileId: string | null,
-    payload: CrewEventPayload,
-    stepId?: string | null,
-    stopId?: string | null,
-  ) => Promise<void>;
-  capture: (entry: CaptureEntry) => Promise<void>;
-  toggleTick: (fileId: string, inventoryItemId: string) => Promise<void>;
-}
+export type CrewCommands = Pick<DayCommands, 'record' | 'capture' | 'toggleTick'>;
 
 /** The step an event is about: its id and its stop. */
 export interface StepRef {
