@@ -1,5 +1,10 @@
 import type { CrewEventPayload, OutboxEvent } from '../src/office/crewEvents';
-import type { OutboxEntry, PhotoUploadEntry, SignatureUploadEntry } from '../src/sync/queueRecords';
+import {
+  photoCapture,
+  type OutboxEntry,
+  type PhotoUploadEntry,
+  type SignatureUploadEntry,
+} from '../src/sync/queueRecords';
 
 let serial = 0;
 
@@ -32,25 +37,12 @@ export function testUpload(
   serial += 1;
   const clientUuid = overrides.clientUuid ?? `upload-${serial}`;
   return {
-    clientUuid,
-    fileId,
-    kind: 'photo',
-    localUri: `memory://crew-captures/photo-${clientUuid}.jpg`,
-    fileName: `photo-${fileId}-${clientUuid}.jpg`,
-    mimeType: 'image/jpeg',
-    caption: null,
-    signerName: null,
-    stepId: null,
-    stopId: null,
-    signerRole: null,
-    moment: null,
-    documentText: null,
-    textVersion: null,
-    consentVersion: null,
-    bindingKind: null,
-    depositTermsVersion: null,
-    exceptionNote: null,
-    totals: null,
+    ...photoCapture({
+      clientUuid,
+      fileId,
+      localUri: `memory://crew-captures/photo-${clientUuid}.jpg`,
+      fileName: `photo-${fileId}-${clientUuid}.jpg`,
+    }),
     attempts: 0,
     capturedAt: 0,
     ...overrides,

@@ -10,7 +10,7 @@ import type { BuildingSeverity } from '../rules/buildings';
 import { deleteLocal, keepLocalCopy, writeBase64 } from '../storage/captures';
 import { useDayCommands } from './DayProvider';
 import type { DayCommands } from './dayValue';
-import type { CaptureEntry } from './queueRecords';
+import { photoCapture, type CaptureEntry } from './queueRecords';
 
 // Everything a crew member does, as typed intents. Each builds its event in one place and answers
 // whether the phone stored it: `false` means nothing was kept, so the screen says so and keeps what
@@ -194,27 +194,7 @@ export function crewActions({ record, capture, toggleTick }: CrewCommands) {
           const clientUuid = newClientUuid();
           const fileName = captureName('photo', job.jobNumber, clientUuid);
           const localUri = await keepLocalCopy(pictureUri, fileName);
-          await queueCapture({
-            clientUuid,
-            fileId: job.fileId,
-            kind: 'photo',
-            localUri,
-            fileName,
-            mimeType: 'image/jpeg',
-            caption: null,
-            signerName: null,
-            stepId: null,
-            stopId: null,
-            signerRole: null,
-            moment: null,
-            documentText: null,
-            textVersion: null,
-            consentVersion: null,
-            bindingKind: null,
-            depositTermsVersion: null,
-            exceptionNote: null,
-            totals: null,
-          });
+          await queueCapture(photoCapture({ clientUuid, fileId: job.fileId, localUri, fileName }));
         })(),
       ),
 

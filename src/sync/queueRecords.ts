@@ -65,3 +65,27 @@ export type UploadEntry = PhotoUploadEntry | SignatureUploadEntry;
 export type CaptureEntry =
   | Omit<PhotoUploadEntry, 'attempts' | 'capturedAt'>
   | Omit<SignatureUploadEntry, 'attempts' | 'capturedAt'>;
+
+/** A photo for the queue: its file, and every signature field as none. */
+export function photoCapture(
+  file: Pick<PhotoUploadEntry, 'clientUuid' | 'fileId' | 'localUri' | 'fileName'>,
+): Omit<PhotoUploadEntry, 'attempts' | 'capturedAt'> {
+  return {
+    ...file,
+    kind: 'photo',
+    mimeType: 'image/jpeg',
+    caption: null,
+    signerName: null,
+    stepId: null,
+    stopId: null,
+    signerRole: null,
+    moment: null,
+    documentText: null,
+    textVersion: null,
+    consentVersion: null,
+    bindingKind: null,
+    depositTermsVersion: null,
+    exceptionNote: null,
+    totals: null,
+  };
+}

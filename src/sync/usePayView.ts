@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { api, USE_MOCK, withCurrentHost } from '../office/api';
+import { api, withCurrentHost } from '../office/api';
 import type { PayPayload } from '../office/records';
 import { loadPay, type PayView } from './payRead';
 
@@ -13,9 +13,7 @@ const NO_TOKEN_VIEW: PayView = {
 };
 
 function readOfficePay(token: string): Promise<PayPayload> {
-  return USE_MOCK
-    ? api.getPay('', token)
-    : withCurrentHost((baseUrl) => api.getPay(baseUrl, token));
+  return withCurrentHost((baseUrl) => api.getPay(baseUrl, token));
 }
 
 /** The member's pay with the session's token: the cache first, then the office's answer. */
