@@ -119,6 +119,8 @@ class Run {
   private storeStop: StoreStop | null = null;
   private onStop: () => void = () => undefined;
   private stopEngine: () => void = () => undefined;
+  /** Settles when the running engine's app stops. */
+  private stopSignal: Promise<void> = new Promise(() => undefined);
   engine: CrewSync;
   readonly recorded: Asked[] = [];
   readonly photos: Asked[] = [];
@@ -187,8 +189,11 @@ class Run {
   /** An engine whose office calls never come back once its app has stopped. */
   private newEngine(): CrewSync {
     let alive = true;
+    let signal: () => void = () => undefined;
+    this.stopSignal = new Promise<void>((resolve) => (signal = resolve));
     this.stopEngine = () => {
       alive = false;
+      signal();
     };
     const withHost = <T>(call: OfficeCall<T>): Promise<T> => {
       if (!alive) return hang();
@@ -207,13 +212,23 @@ class Run {
     return engine;
   }
 
+  /**
+   * The work, or the app's stop, whichever comes first: work of a stopped engine may wait on an
+   * office call that never comes back, when the stop came from other work running beside it.
+   */
+  private untilStopped<T>(work: Promise<T>): Promise<T | void> {
+    work.catch(() => undefined);
+    return Promise.race([work, this.stopSignal]);
+  }
+
   async restart(at: RestartPoint, afterMs: number): Promise<void> {
     if (at !== 'network') {
       // A photo taken without signal, then signal while its upload goes out.
       this.goOnline(false);
-      await this.step({ op: 'capture', job: afterMs % JOBS.length });
+      await this.untilStopped(this.step({ op: 'capture', job: afterMs % JOBS.length }));
       if (this.frozen) return this.startAgain();
-      await this.engine.drain();
+      await this.untilStopped(this.engine.drain());
+      if (this.frozen) return this.startAgain();
       this.goOnline(true);
     }
     const drain = this.engine.drain();
@@ -240,8 +255,8 @@ class Run {
       this.restarts += 1;
       this.engine = this.newEngine();
       try {
-        await this.engine.start();
-        await this.engine.drain();
+        await this.untilStopped(this.engine.start());
+        await this.untilStopped(this.engine.drain());
       } catch (error) {
         if (!this.frozen) throw error;
       }
@@ -362,7 +377,8 @@ class Run {
   /** Runs a step; a stop on the way (now or in work the step left running) starts the app again. */
   async run(step: Step): Promise<void> {
     try {
-      await this.step(step);
+      // A restart stops and starts the app itself.
+      await (step.op === 'restart' ? this.step(step) : this.untilStopped(this.step(step)));
     } catch (error) {
       if (!this.frozen) throw error;
     }
