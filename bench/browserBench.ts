@@ -10,9 +10,12 @@ export const CPU_SLOWDOWN = 4;
 /** The empty Expo app with the app's navigation libraries, exported the same way. */
 export const EMPTY_BUILD = { project: 'bench/emptyApp', outputDir: 'dist-bench-empty', env: {} };
 
-/** A page of its own (fresh storage and cache) with the CPU slowed. */
+/** A page of its own (fresh storage and cache) with the CPU slowed and a phone's touch screen. */
 export async function slowedPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -8,10 +8,11 @@ import { CPU_SLOWDOWN, EMPTY_BUILD, ms, opener, percentile, slowedPage } from '.
 import type { Figure } from './figures';
 
 // From a press to the frame that shows what it changed, in Chromium with the CPU slowed four
-// times (about a mid-range Android phone): a step press on the demo build's job screen, to its
-// next step's button, against the button of an empty app with the same navigation and export,
-// which stores one value and changes one text. Goal: the step press's median at most 1.5 times
-// the empty app's.
+// times and a touch screen (about a mid-range Android phone, pressed with a finger, so without
+// the hover a mouse brings): a step press on the demo build's job screen, to its next step's
+// button, against the button of an empty app with the same navigation and export, which stores
+// one value and changes one text. Goal: the step press's median at most 1.5 times the empty
+// app's.
 
 const GOAL_RATIO = 1.5;
 /** A press whose next label is not drawn by then fails the bench. */
@@ -62,10 +63,18 @@ function armPress(page: Page, label: string): Promise<void> {
   `);
 }
 
-/** Presses the button named `label` and gives the time until `next` is drawn. */
+/**
+ * Taps the button named `label`, as a finger on a phone does, and gives the time until `next` is
+ * drawn. Found and placed before the clock is armed: a click of the test driver would check its
+ * target inside the timed press, and a mouse makes hover changes that no finger makes.
+ */
 async function timedPress(page: Page, label: string, next: string): Promise<number> {
+  const button = page.getByRole('button', { name: label, exact: true });
+  await button.scrollIntoViewIfNeeded();
+  const box = await button.boundingBox();
+  if (!box) throw new Error(`No place on the page for ${label}`);
   await armPress(page, next);
-  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   return page.evaluate('window.benchFrame') as Promise<number>;
 }
 
