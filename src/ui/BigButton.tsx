@@ -33,6 +33,8 @@ export function BigButton({
     <Press
       accessibilityRole="button"
       accessibilityLabel={label}
+      // The label names the button; the sublabel is read after it, so no one misses what it says.
+      accessibilityHint={sublabel || undefined}
       // States go as aria props: React Native for Web reads these, not accessibilityState.
       aria-disabled={disabled || busy}
       aria-busy={busy}

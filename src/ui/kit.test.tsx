@@ -50,7 +50,7 @@ describe('BigButton', () => {
     expect(onLongPress).not.toHaveBeenCalled();
   });
 
-  test('a press and a long press reach their actions, with the label and sublabel shown', async () => {
+  test('a press and a long press reach their actions, with the label and sublabel shown and the sublabel read out after the label', async () => {
     const onPress = jest.fn();
     const onLongPress = jest.fn();
     render(
@@ -67,6 +67,7 @@ describe('BigButton', () => {
     await userEvent.longPress(button);
     expect(onLongPress).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Hold to go back')).toBeOnTheScreen();
+    expect(screen.getByHintText('Hold to go back')).toBe(button);
   });
 
   test('"collect" looks exactly like "action"; only "quiet" changes the look', () => {
