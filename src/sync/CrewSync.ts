@@ -75,6 +75,8 @@ const INITIAL: SyncState = {
 
 const ignore = () => undefined;
 
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
  * What a refresh or drain works with: the token it took, and whether it is still that member's
  * work (no reset came since, and storage still belongs to the member it began with).
@@ -159,32 +161,44 @@ export class CrewSync {
 
   /** Publishes the stored lists; `written` is the outbox as the caller has just stored it. */
   async refreshPending(written?: readonly OutboxEntry[]): Promise<void> {
+    this.set(await this.readPending(written));
+  }
+
+  private async readPending(written?: readonly OutboxEntry[]): Promise<Partial<SyncState>> {
     // Pending before settled: an event being settled is then seen in one list or both, never none.
     const entries = written ?? (await peek());
     const events = written ? written.map((entry) => entry.event) : await pendingEvents();
     const dead = await readDead();
     const pendingUploads = await peekUploads();
     this.settled = await readSettled();
-    this.set({ entries, pendingEvents: events, dead, pendingUploads });
+    return { entries, pendingEvents: events, dead, pendingUploads };
   }
 
   async start(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    const { generation } = this;
     try {
-      const cached = await readDay();
-      if (generation !== this.generation) return;
-      if (cached) {
-        this.set({ payload: cached.payload, syncedAt: cached.syncedAt, asOf: cached.asOf });
-      }
-      const ticks = await readTicks();
-      if (generation !== this.generation) return;
-      this.set({ ticks });
-      await this.refreshPending();
+      await this.showStored(this.generation);
     } finally {
-      // A cache that cannot be read does not keep the day from being read afresh.
+      // A cache that cannot be read does not keep the day from being read afresh. The read waits
+      // a turn: drawing the stored day does not wait on the read's own work.
+      await nextTurn();
       await this.refresh();
+    }
+  }
+
+  /** The stored day, ticks and lists, published at once: the screens draw them in one go. */
+  private async showStored(generation: number): Promise<void> {
+    const cached = await readDay();
+    if (generation !== this.generation) return;
+    const stored: Partial<SyncState> = cached
+      ? { payload: cached.payload, syncedAt: cached.syncedAt, asOf: cached.asOf }
+      : {};
+    try {
+      stored.ticks = await readTicks();
+      if (generation === this.generation) Object.assign(stored, await this.readPending());
+    } finally {
+      if (generation === this.generation) this.set(stored);
     }
   }
 
