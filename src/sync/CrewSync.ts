@@ -46,6 +46,8 @@ export interface SyncState {
   asOf: number | null;
   /** What the rules overlay on the office's flags: settled events, then pending ones. */
   eventsInEffect: readonly OutboxEvent[];
+  /** The member's stored day has been read (shown, when there was one), or could not be. */
+  storedRead: boolean;
 }
 
 export type Handler = (message: string) => Promise<void>;
@@ -71,11 +73,10 @@ const INITIAL: SyncState = {
   ticks: {},
   asOf: null,
   eventsInEffect: [],
+  storedRead: false,
 };
 
 const ignore = () => undefined;
-
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * What a refresh or drain works with: the token it took, and whether it is still that member's
@@ -180,21 +181,24 @@ export class CrewSync {
     try {
       await this.showStored(this.generation);
     } finally {
-      // A cache that cannot be read does not keep the day from being read afresh. The read waits
-      // a turn: drawing the stored day does not wait on the read's own work.
-      await nextTurn();
+      // A cache that cannot be read does not keep the day from being read afresh.
       await this.refresh();
     }
   }
 
   /** The stored day, ticks and lists, published at once: the screens draw them in one go. */
   private async showStored(generation: number): Promise<void> {
-    const cached = await readDay();
-    if (generation !== this.generation) return;
-    const stored: Partial<SyncState> = cached
-      ? { payload: cached.payload, syncedAt: cached.syncedAt, asOf: cached.asOf }
-      : {};
+    const stored: Partial<SyncState> = { storedRead: true };
     try {
+      const cached = await readDay();
+      if (generation !== this.generation) return;
+      if (cached) {
+        Object.assign(stored, {
+          payload: cached.payload,
+          syncedAt: cached.syncedAt,
+          asOf: cached.asOf,
+        });
+      }
       stored.ticks = await readTicks();
       if (generation === this.generation) Object.assign(stored, await this.readPending());
     } finally {
@@ -216,6 +220,7 @@ export class CrewSync {
       ticks: {},
       syncing: false,
       syncError: null,
+      storedRead: false,
     });
     await this.refreshPending();
   }
