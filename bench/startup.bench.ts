@@ -33,8 +33,10 @@ const EMPTY_WORDS = 'PRESS 0';
 const SCRIPTS_DIR = '_expo/static/js/web';
 
 /**
- * From the document's start, notes the first frame whose page holds `words`, in ms from
- * navigation. Sent as text: the bench's own compiler would add helpers the page lacks.
+ * From the document's start, notes when the first frame whose page holds `words` is drawn, in ms
+ * from navigation: the clock read in its animation frame. Not the frame's own timestamp: that is
+ * when the frame was due, which after a long task is before the task that put the words there.
+ * Sent as text: the bench's own compiler would add helpers the page lacks.
  */
 function drawClock(words: string): string {
   return `
@@ -45,9 +47,10 @@ function drawClock(words: string): string {
         subtree: true,
         characterData: true,
       });
-      const poll = (frameAt) => {
+      const poll = () => {
+        const now = performance.now();
         if (changed && document.body && document.body.textContent.includes(${JSON.stringify(words)})) {
-          resolve(frameAt);
+          resolve(now);
           return;
         }
         changed = false;

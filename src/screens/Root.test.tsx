@@ -14,7 +14,9 @@ import { DEMO_USER } from '../office/demoData';
 import { longDate, monthOf, monthTitle, todayIso } from '../rules/dates';
 import * as ladder from '../rules/ladder';
 import { writeSession } from '../storage/credentials';
+import { STORED_KEYS } from '../storage/storedKeys';
 import App from './App';
+import { NOTHING_ON_PHONE } from './dayWords';
 
 jest.mock('../office/settings', () => require('../../testing/testOffice').testOfficeSettings());
 
@@ -49,6 +51,27 @@ test('while the session starts there is only the spinner: no stack, no tab bar',
   expect(await screen.findByLabelText(PAIR_TITLE)).toBeOnTheScreen();
   expect(screen.queryByLabelText('Loading')).toBeNull();
   expect(screen.queryByRole('tab', { name: 'Today' })).toBeNull();
+});
+
+test('a signed-in member waits on the spinner while the day on the phone is read, then sees it', async () => {
+  const phone = installMemoryPlatform();
+  await pairWithTestOffice(tests.office);
+  await writeSession({ token: await testOfficeToken(tests.office), user: DEMO_USER });
+  let release: () => void = () => undefined;
+  const dayRead = new Promise<void>((resolve) => (release = resolve));
+  const read = phone.store.getItem.bind(phone.store);
+  jest.spyOn(phone.store, 'getItem').mockImplementation(async (key) => {
+    if (key === `crew.u.${DEMO_USER.id}.${STORED_KEYS.day.key}`) await dayRead;
+    return read(key);
+  });
+  render(<App />);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  expect(screen.queryByText(NOTHING_ON_PHONE)).toBeNull();
+  expect(screen.queryByRole('tab')).toBeNull();
+  await act(async () => release());
+  expect(await firstJob()).toBeOnTheScreen();
+  expect(tab('Today')).toBeSelected();
 });
 
 test('a storage that cannot be read says so, and "Try again" restores once it can', async () => {

@@ -73,6 +73,7 @@ function bringToFront(name: RouteName): void {
 }
 
 const selectTooOld = (day: DayValue) => day.tooOld;
+const selectStoredRead = (day: DayValue) => day.storedRead;
 const selectDayShown = (day: DayValue) => day.payload !== null;
 
 /** A screen under the one in front keeps the day it showed until it is in front again. */
@@ -111,6 +112,9 @@ export function Root() {
   const followRoutes = useCallback(() => setRoutes(focusedRoutes()), []);
   usePhotoRecovery();
   const dayShown = useDaySelector(selectDayShown) && session.status === 'ready';
+  // A member's screens wait for the day on the phone: drawn before it, they would say the phone
+  // holds nothing and then be drawn again.
+  const storedRead = useDaySelector(selectStoredRead);
   useEffect(() => {
     if (!dayShown) return;
     // After the frame that draws the day: any sooner, their code would hold up its first rows.
@@ -124,7 +128,7 @@ export function Root() {
     };
   }, [dayShown]);
 
-  if (session.status === 'starting') {
+  if (session.status === 'starting' || (session.status === 'ready' && !storedRead)) {
     return (
       <View role="main" style={styles.start}>
         {session.restoreFailed ? (

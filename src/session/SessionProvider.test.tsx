@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { installMemoryPlatform } from '../../testing/memoryPlatform';
 import { SessionProvider, useSession } from './SessionProvider';
+import { SessionHolder } from './sessionHolder';
 
 function Status() {
   const { status, baseUrl } = useSession();
@@ -29,4 +30,25 @@ it('gives its readers the restored session, also under StrictMode', async () => 
   );
   expect(screen.getByText('starting none')).toBeTruthy();
   expect(await screen.findByText('signed_out https://office.example')).toBeTruthy();
+});
+
+it('holds a holder restored before the first render: drawn restored at once, not read again', async () => {
+  const phone = installMemoryPlatform();
+  phone.secrets.data.set('crew.baseUrl', 'https://office.example');
+  phone.secrets.data.set('crew.joinCode', 'acme-movers');
+  const holder = new SessionHolder();
+  holder.start();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const reads = jest.spyOn(phone.secrets, 'getItem');
+  render(
+    <StrictMode>
+      <SessionProvider holder={holder}>
+        <Status />
+      </SessionProvider>
+    </StrictMode>,
+  );
+  expect(screen.getByText('signed_out https://office.example')).toBeTruthy();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(reads).not.toHaveBeenCalled();
+  holder.stop();
 });

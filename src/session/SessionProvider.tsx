@@ -9,9 +9,18 @@ export const OUTSIDE_PROVIDER_MESSAGE = 'useSession used outside SessionProvider
 
 const SessionContext = createContext<SessionHolder | null>(null);
 
-/** Holds the session for the life of the app and restores it from the stored credentials. */
-export function SessionProvider({ children }: { children: ReactNode }) {
-  const [holder] = useState(() => new SessionHolder());
+/**
+ * Holds the session for the life of the app and restores it from the stored credentials; given a
+ * holder, one already restoring, it holds that one.
+ */
+export function SessionProvider({
+  children,
+  holder: given,
+}: {
+  children: ReactNode;
+  holder?: SessionHolder;
+}) {
+  const [holder] = useState(() => given ?? new SessionHolder());
   useEffect(() => {
     holder.start();
     return () => holder.stop();

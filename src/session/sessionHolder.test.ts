@@ -104,6 +104,19 @@ describe('restore', () => {
     expect(holder.getSnapshot()).toMatchObject({ status: 'signed_out', restoreFailed: false });
   });
 
+  it('restores once when started again while restoring', async () => {
+    storePairing();
+    const reads = jest.spyOn(phone.secrets, 'getItem');
+    await restore();
+    const once = reads.mock.calls.length;
+    reads.mockClear();
+    holder = new SessionHolder();
+    holder.start();
+    holder.start();
+    expect(await until(restored)).toMatchObject({ status: 'signed_out', baseUrl: OFFICE });
+    expect(reads).toHaveBeenCalledTimes(once);
+  });
+
   it('changes nothing once the holder is stopped', async () => {
     storePairing();
     holder = new SessionHolder();

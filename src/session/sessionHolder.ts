@@ -77,8 +77,9 @@ export class SessionHolder {
     return () => this.listeners.delete(listener);
   };
 
-  /** Starts the restore; a holder started again after `stop` restores afresh. */
+  /** Starts the restore, once while started; a holder started again after `stop` restores afresh. */
   start(): void {
+    if (this.active) return;
     this.active = true;
     if (this.snapshot.status === 'starting') void this.restore();
   }

@@ -366,6 +366,34 @@ describe('what the crew did stays shown after the office takes it', () => {
     rig.engine = restarted;
   });
 
+  it('shows the stored day, ticks and waiting events in one change on a restart, before the office is read', async () => {
+    const { engine, token, phone } = rig;
+    await engine.start();
+    phone.setOnline(false);
+    await engine.toggleTick(JOB_A, 'a-i1');
+    await engine.drain();
+    phone.setOnline(true);
+
+    const restarted = newEngine(token).engine;
+    rig.engine = restarted;
+    const reads = officeRequests('day').length;
+    const first: { ticked: boolean; pending: number; reads: number }[] = [];
+    const unsubscribe = restarted.subscribe(() => {
+      const state = restarted.getSnapshot();
+      if (first.length === 0) {
+        first.push({
+          ticked: state.ticks['a-i1']?.on === true && state.payload !== null,
+          pending: state.pendingEvents.length,
+          reads: officeRequests('day').length,
+        });
+      }
+    });
+    await restarted.start();
+    unsubscribe();
+    expect(first).toEqual([{ ticked: true, pending: 1, reads }]);
+    expect(officeRequests('day')).toHaveLength(reads + 1);
+  });
+
   it('lists settled events before pending ones and counts only the pending', async () => {
     const { engine, phone } = rig;
     await engine.refresh();

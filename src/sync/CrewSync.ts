@@ -46,6 +46,8 @@ export interface SyncState {
   asOf: number | null;
   /** What the rules overlay on the office's flags: settled events, then pending ones. */
   eventsInEffect: readonly OutboxEvent[];
+  /** The member's stored day has been read (shown, when there was one), or could not be. */
+  storedRead: boolean;
 }
 
 export type Handler = (message: string) => Promise<void>;
@@ -71,6 +73,7 @@ const INITIAL: SyncState = {
   ticks: {},
   asOf: null,
   eventsInEffect: [],
+  storedRead: false,
 };
 
 const ignore = () => undefined;
@@ -159,32 +162,47 @@ export class CrewSync {
 
   /** Publishes the stored lists; `written` is the outbox as the caller has just stored it. */
   async refreshPending(written?: readonly OutboxEntry[]): Promise<void> {
+    this.set(await this.readPending(written));
+  }
+
+  private async readPending(written?: readonly OutboxEntry[]): Promise<Partial<SyncState>> {
     // Pending before settled: an event being settled is then seen in one list or both, never none.
     const entries = written ?? (await peek());
     const events = written ? written.map((entry) => entry.event) : await pendingEvents();
     const dead = await readDead();
     const pendingUploads = await peekUploads();
     this.settled = await readSettled();
-    this.set({ entries, pendingEvents: events, dead, pendingUploads });
+    return { entries, pendingEvents: events, dead, pendingUploads };
   }
 
   async start(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    const { generation } = this;
+    try {
+      await this.showStored(this.generation);
+    } finally {
+      // A cache that cannot be read does not keep the day from being read afresh.
+      await this.refresh();
+    }
+  }
+
+  /** The stored day, ticks and lists, published at once: the screens draw them in one go. */
+  private async showStored(generation: number): Promise<void> {
+    const stored: Partial<SyncState> = { storedRead: true };
     try {
       const cached = await readDay();
       if (generation !== this.generation) return;
       if (cached) {
-        this.set({ payload: cached.payload, syncedAt: cached.syncedAt, asOf: cached.asOf });
+        Object.assign(stored, {
+          payload: cached.payload,
+          syncedAt: cached.syncedAt,
+          asOf: cached.asOf,
+        });
       }
-      const ticks = await readTicks();
-      if (generation !== this.generation) return;
-      this.set({ ticks });
-      await this.refreshPending();
+      stored.ticks = await readTicks();
+      if (generation === this.generation) Object.assign(stored, await this.readPending());
     } finally {
-      // A cache that cannot be read does not keep the day from being read afresh.
-      await this.refresh();
+      if (generation === this.generation) this.set(stored);
     }
   }
 
@@ -202,6 +220,7 @@ export class CrewSync {
       ticks: {},
       syncing: false,
       syncError: null,
+      storedRead: false,
     });
     await this.refreshPending();
   }

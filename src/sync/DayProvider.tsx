@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -46,7 +47,8 @@ function useEngineFollowsSession(
   onLeave: () => void,
 ): void {
   const seen = useRef<{ forceSignOut: unknown; token: unknown; status: unknown } | null>(null);
-  useEffect(() => {
+  // Before the first paint: the stored day is then drawn with the screens, not after them.
+  useLayoutEffect(() => {
     const before = seen.current;
     seen.current = { forceSignOut, token, status };
     if (before?.forceSignOut !== forceSignOut) engine.setHandlers(forceSignOut, onCompanyInactive);

@@ -40,6 +40,8 @@ export interface DayCommands {
 
 export interface DayValue extends DayCommands {
   payload: DayPayload | null;
+  /** The member's stored day has been read: until then there is nothing to draw of it. */
+  storedRead: boolean;
   syncedAt: number | null;
   syncing: boolean;
   online: boolean;
@@ -153,6 +155,7 @@ export function dayValueReaders(
       const { dayMap, ...found } = lookupsFor(own.monthRead.days, payload?.days ?? null);
       const value: DayValue = {
         payload,
+        storedRead: snapshot.storedRead,
         syncedAt: snapshot.syncedAt,
         syncing: snapshot.syncing,
         online: snapshot.online,
