@@ -59,6 +59,11 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
+/** Where the export keeps files whose names carry a hash of their content. */
+const HASHED_DIR = '/_expo/static/';
+/** A file named for its content never changes, so a browser may keep it, as any host lets it. */
+const HASHED_CACHE = 'public, max-age=31536000, immutable';
+
 /** A text the served scripts carry in place of another, as a build made with it would. */
 export interface Swap {
   from: string;
@@ -79,7 +84,8 @@ export function serveExport(dir: string, swap?: Swap): Promise<ServedSite> {
     const file = inside && (await isFile(wanted)) ? wanted : index;
     res.writeHead(200, {
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
+      'Cache-Control':
+        !swap && file !== index && pathname.startsWith(HASHED_DIR) ? HASHED_CACHE : 'no-store',
     });
     if (req.method === 'HEAD') res.end();
     else if (swap && path.extname(file) === '.js')
