@@ -18,7 +18,7 @@ const GOAL_RATIO = 1.5;
 /** A press whose next label is not drawn by then fails the bench. */
 const FRAME_LIMIT_MS = 20000;
 /** Each session presses every step of today's two demo jobs that the job screen completes. */
-const SESSIONS = 3;
+const SESSIONS = 5;
 const JOB_STEPS: { customer: string; labels: string[] }[] = [
   {
     customer: 'Marguerite Pellison',
