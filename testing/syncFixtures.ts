@@ -49,6 +49,19 @@ export function testUpload(
   };
 }
 
+/** Who signed what, in every test signature. */
+const SIGNED = {
+  signerName: 'Nora Quill',
+  signerRole: 'customer',
+  moment: 'finish',
+  textVersion: 'bol-2026-03',
+  consentVersion: 'consent-2025-11',
+  bindingKind: 'binding',
+  depositTermsVersion: 1,
+  exceptionNote: null,
+  totals: { total: '1090.00', paid: '425.00', balance: '665.00' },
+} as const;
+
 /** A queued signature for a test, with a short document. */
 export function testSignatureUpload(
   fileId: string,
@@ -62,16 +75,8 @@ export function testSignatureUpload(
     fileName: photo.fileName.replace('photo-', 'signature-').replace('.jpg', '.png'),
     mimeType: 'image/png',
     caption: null,
-    signerName: 'Nora Quill',
-    signerRole: 'customer',
-    moment: 'finish',
+    ...SIGNED,
     documentText: 'BILL OF LADING',
-    textVersion: 'bol-2026-03',
-    consentVersion: 'consent-2025-11',
-    bindingKind: 'binding',
-    depositTermsVersion: 1,
-    exceptionNote: null,
-    totals: { total: '1090.00', paid: '425.00', balance: '665.00' },
     ...overrides,
   };
 }
@@ -99,17 +104,9 @@ export function worstCaseOutbox(count = 5000, signatures = 100): OutboxEntry[] {
             payload: {
               type: 'signature',
               uploadId: `upload-${n}`,
-              signerName: 'Nora Quill',
-              signerRole: 'customer',
+              ...SIGNED,
               waivedReason: null,
-              moment: 'finish',
               documentText: testDocumentText(),
-              textVersion: 'bol-2026-03',
-              consentVersion: 'consent-2025-11',
-              bindingKind: 'binding',
-              depositTermsVersion: 1,
-              exceptionNote: null,
-              totals: { total: '1090.00', paid: '425.00', balance: '665.00' },
             },
           })
         : testEvent(fileId, { clientUuid, stepId: `s${n % 9}`, stopId: 'pickup' });
