@@ -2,7 +2,7 @@ import { api, withCurrentHost } from '../src/office/api';
 import { DEMO_USER } from '../src/office/demoData';
 import { writeSession } from '../src/storage/credentials';
 import { setStorageUser } from '../src/storage/scopes';
-import { CrewSync, type SyncState } from '../src/sync/CrewSync';
+import { CrewSync, type CrewSyncDeps, type SyncState } from '../src/sync/CrewSync';
 import { installMemoryPlatform, type MemoryPlatform } from './memoryPlatform';
 import { pairWithTestOffice, testOfficeToken, type TestOffice } from './testOffice';
 
@@ -18,7 +18,10 @@ export interface SyncRig extends EngineRig {
 }
 
 /** An engine on the app's office API and host wrapper, holding the token. */
-export function newEngine(token: string | null): EngineRig {
+export function newEngine(
+  token: string | null,
+  { afterShown }: Pick<CrewSyncDeps, 'afterShown'> = {},
+): EngineRig {
   const unauthorized = jest.fn(async (_message: string) => undefined);
   const inactive = jest.fn(async (_message: string) => undefined);
   const engine = new CrewSync({
@@ -26,6 +29,7 @@ export function newEngine(token: string | null): EngineRig {
     withHost: withCurrentHost,
     onUnauthorized: unauthorized,
     onCompanyInactive: inactive,
+    afterShown,
   });
   engine.setToken(token);
   return { engine, unauthorized, inactive };

@@ -9,6 +9,7 @@ import {
 
 import { watchDialogs } from '../../testing/dialogs';
 import { installMemoryPlatform } from '../../testing/memoryPlatform';
+import { snapshotWhere } from '../../testing/syncRig';
 import { pairWithTestOffice, setUpTestOffice, testOfficeToken } from '../../testing/testOffice';
 import { DEMO_USER } from '../office/demoData';
 import { longDate, monthOf, monthTitle, todayIso } from '../rules/dates';
@@ -17,6 +18,7 @@ import { writeSession } from '../storage/credentials';
 import { STORED_KEYS } from '../storage/storedKeys';
 import App from './App';
 import { NOTHING_ON_PHONE } from './dayWords';
+import { startFromPhone } from './startFromPhone';
 
 jest.mock('../office/settings', () => require('../../testing/testOffice').testOfficeSettings());
 
@@ -72,6 +74,20 @@ test('a signed-in member waits on the spinner while the day on the phone is read
   await act(async () => release());
   expect(await firstJob()).toBeOnTheScreen();
   expect(tab('Today')).toBeSelected();
+});
+
+test('with the session and the day read from the phone before it, the first drawing is the day', async () => {
+  await startSignedIn();
+  screen.unmount();
+  const { session, engine, read } = startFromPhone();
+  await read;
+  const cached = engine.getSnapshot().syncedAt;
+  render(<App session={session} engine={engine} />);
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  expect(screen.getAllByText('Marguerite Pellison')[0]).toBeOnTheScreen();
+  expect(tab('Today')).toBeSelected();
+  // Then the office is read.
+  await act(() => snapshotWhere(engine, (state) => state.syncedAt !== cached));
 });
 
 test('a storage that cannot be read says so, and "Try again" restores once it can', async () => {

@@ -13,6 +13,7 @@ import {
 import { Suspense, useCallback, useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { afterNextFrame } from '../platform/frames';
 import { useSession } from '../session/SessionProvider';
 import { DayHold, useDayCommands, useDaySelector, type DayValue } from '../sync/DayProvider';
 import { BigButton } from '../ui/BigButton';
@@ -118,14 +119,7 @@ export function Root() {
   useEffect(() => {
     if (!dayShown) return;
     // After the frame that draws the day: any sooner, their code would hold up its first rows.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(preloadScreens, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextFrame(preloadScreens);
   }, [dayShown]);
 
   if (session.status === 'starting' || (session.status === 'ready' && !storedRead)) {

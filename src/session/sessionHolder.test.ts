@@ -104,16 +104,17 @@ describe('restore', () => {
     expect(holder.getSnapshot()).toMatchObject({ status: 'signed_out', restoreFailed: false });
   });
 
-  it('restores once when started again while restoring', async () => {
+  it('restores once when started again while restoring, and answers that restore', async () => {
     storePairing();
     const reads = jest.spyOn(phone.secrets, 'getItem');
     await restore();
     const once = reads.mock.calls.length;
     reads.mockClear();
     holder = new SessionHolder();
-    holder.start();
-    holder.start();
-    expect(await until(restored)).toMatchObject({ status: 'signed_out', baseUrl: OFFICE });
+    const first = holder.start();
+    expect(holder.start()).toBe(first);
+    await first;
+    expect(holder.getSnapshot()).toMatchObject({ status: 'signed_out', baseUrl: OFFICE });
     expect(reads).toHaveBeenCalledTimes(once);
   });
 

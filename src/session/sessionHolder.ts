@@ -56,6 +56,7 @@ export class SessionHolder {
   private readonly listeners = new Set<() => void>();
   private active = false;
   private restoreRun = 0;
+  private restoring: Promise<void> = Promise.resolve();
 
   constructor() {
     const operations: SessionOperations = {
@@ -77,11 +78,15 @@ export class SessionHolder {
     return () => this.listeners.delete(listener);
   };
 
-  /** Starts the restore, once while started; a holder started again after `stop` restores afresh. */
-  start(): void {
-    if (this.active) return;
+  /**
+   * Starts the restore, once while started; a holder started again after `stop` restores afresh.
+   * Answers the restore under way, which settles when it ends.
+   */
+  start(): Promise<void> {
+    if (this.active) return this.restoring;
     this.active = true;
-    if (this.snapshot.status === 'starting') void this.restore();
+    if (this.snapshot.status === 'starting') this.restoring = this.restore();
+    return this.restoring;
   }
 
   /** A restore still running changes nothing after this. */

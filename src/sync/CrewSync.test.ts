@@ -394,6 +394,38 @@ describe('what the crew did stays shown after the office takes it', () => {
     expect(officeRequests('day')).toHaveLength(reads + 1);
   });
 
+  it.each([
+    { signedOut: false, dayReads: 1 },
+    { signedOut: true, dayReads: 0 },
+  ])(
+    'reads the stored day once, early or at start, and then the office once it is drawn, unless signed out meanwhile ($signedOut)',
+    async ({ signedOut, dayReads }) => {
+      const { engine, token, phone } = rig;
+      await engine.start();
+      let drawn: (() => void) | null = null;
+      const afterShown = () => new Promise<void>((resolve) => (drawn = resolve));
+      const restarted = newEngine(token, { afterShown }).engine;
+      rig.engine = restarted;
+      const reads = officeRequests('day').length;
+      const storeReads = jest.spyOn(phone.store, 'getItem');
+      await restarted.loadStored();
+      const read = storeReads.mock.calls.length;
+      const started = restarted.start();
+      await until(() => drawn !== null);
+      expect(storeReads.mock.calls).toHaveLength(read);
+      expect(restarted.getSnapshot().payload).not.toBeNull();
+      expect(officeRequests('day')).toHaveLength(reads);
+      if (signedOut) {
+        // Signed out and in again: the start of the new sign-in reads the office, not this one.
+        await restarted.reset();
+        restarted.setToken(token);
+      }
+      drawn!();
+      await started;
+      expect(officeRequests('day')).toHaveLength(reads + dayReads);
+    },
+  );
+
   it('lists settled events before pending ones and counts only the pending', async () => {
     const { engine, phone } = rig;
     await engine.refresh();

@@ -58,6 +58,11 @@ export interface CrewSyncDeps {
   withHost: <T>(call: OfficeCall<T>) => Promise<T>;
   onUnauthorized: Handler;
   onCompanyInactive: Handler;
+  /**
+   * Waited for at start between showing what the phone holds and asking the office, so that the
+   * screens draw the stored day first; none, the office is asked at once.
+   */
+  afterShown?: () => Promise<void>;
 }
 
 const INITIAL: SyncState = {
@@ -112,12 +117,15 @@ export class CrewSync {
   private readonly listeners = new Set<() => void>();
   private readonly api: CrewSyncDeps['api'];
   private readonly withHost: CrewSyncDeps['withHost'];
+  private readonly afterShown: CrewSyncDeps['afterShown'];
   private onUnauthorized: Handler;
   private onCompanyInactive: Handler;
   private token: string | null = null;
   private readonly drains = new SingleFlight();
   private readonly reads = new SingleFlight();
   private started = false;
+  /** The read of what the phone holds, for the generation it was begun under. */
+  private stored: { generation: number; read: Promise<void> } | null = null;
   private settled: readonly SettledEvent[] = [];
   /** Renewed by every reset; work begun under an older one stops. */
   private generation = 0;
@@ -125,6 +133,7 @@ export class CrewSync {
   constructor(deps: CrewSyncDeps) {
     this.api = deps.api;
     this.withHost = deps.withHost;
+    this.afterShown = deps.afterShown;
     this.onUnauthorized = deps.onUnauthorized;
     this.onCompanyInactive = deps.onCompanyInactive;
   }
@@ -178,12 +187,26 @@ export class CrewSync {
   async start(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    const { generation } = this;
     try {
-      await this.showStored(this.generation);
+      await this.loadStored();
     } finally {
       // A cache that cannot be read does not keep the day from being read afresh.
-      await this.refresh();
+      await this.afterShown?.();
+      if (generation === this.generation) await this.refresh();
     }
+  }
+
+  /**
+   * Publishes the day, ticks and lists stored for the member, read once until the next reset.
+   * Begun before the first render, it lets the screens be drawn with the member's day at once.
+   */
+  loadStored(): Promise<void> {
+    const { generation } = this;
+    if (this.stored?.generation !== generation) {
+      this.stored = { generation, read: this.showStored(generation) };
+    }
+    return this.stored.read;
   }
 
   /** The stored day, ticks and lists, published at once: the screens draw them in one go. */

@@ -15,6 +15,7 @@ import { api, withCurrentHost } from '../office/api';
 import type { CrewEventPayload } from '../office/crewEvents';
 import { watchConnectivity } from '../platform/connectivity';
 import { watchForeground } from '../platform/foreground';
+import { nextFrameDrawn } from '../platform/frames';
 import { monthOf, todayIso, type MonthValue } from '../rules/dates';
 import { useSession, type SessionStatus } from '../session/SessionProvider';
 import { CrewSync } from './CrewSync';
@@ -82,21 +83,38 @@ function usePlatformNotices(engine: CrewSync, ready: boolean): void {
   );
 }
 
-/** Owns the one sync engine and offers the day to every working screen. */
-export function DayProvider({ children }: { children: ReactNode }) {
+const noHandler = async () => undefined;
+
+/**
+ * The day state's sync engine, which asks the office only once the day on the phone is drawn.
+ * The day state hands it the session's handlers when it mounts.
+ */
+export function createDayEngine(): CrewSync {
+  return new CrewSync({
+    api,
+    withHost: withCurrentHost,
+    onUnauthorized: noHandler,
+    onCompanyInactive: noHandler,
+    afterShown: nextFrameDrawn,
+  });
+}
+
+/**
+ * Owns the one sync engine and offers the day to every working screen; given an engine, one
+ * already reading the day on the phone, it owns that one.
+ */
+export function DayProvider({
+  children,
+  engine: given,
+}: {
+  children: ReactNode;
+  engine?: CrewSync;
+}) {
   const { status, token, forceSignOut } = useSession();
   const ready = status === 'ready';
   const [companyNotice, setCompanyNotice] = useState<string | null>(null);
   const onCompanyInactive = useCallback(async (message: string) => setCompanyNotice(message), []);
-  const [engine] = useState(
-    () =>
-      new CrewSync({
-        api,
-        withHost: withCurrentHost,
-        onUnauthorized: forceSignOut,
-        onCompanyInactive,
-      }),
-  );
+  const [engine] = useState(() => given ?? createDayEngine());
   // Only the date is drawn from here; everything else reaches the screens through the store.
   const officeToday = useSyncExternalStore(
     engine.subscribe,

@@ -1,4 +1,9 @@
-import { StyleSheet, Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
+import {
+  StyleSheet,
+  Text as NativeText,
+  type TextProps as NativeTextProps,
+  type TextStyle,
+} from 'react-native';
 
 import { color as colors, type as sizes, type ColorRole } from './theme';
 
@@ -34,6 +39,14 @@ const WEIGHTS = StyleSheet.create({
 
 export type TextWeight = keyof typeof WEIGHTS;
 
+// Prepared like the rest, not made on each draw: the web preview turns a style made on the spot
+// into inline CSS anew on every draw of every text.
+const COLORS = StyleSheet.create(
+  Object.fromEntries(
+    Object.entries(colors).map(([role, value]) => [role, { color: value }]),
+  ) as Record<ColorRole, TextStyle>,
+);
+
 export interface TextProps extends NativeTextProps {
   preset?: TextPreset;
   /** A colour role of the theme. */
@@ -60,7 +73,7 @@ export function Text({
       {...rest}
       style={[
         PRESETS[preset],
-        { color: colors[color] },
+        COLORS[color],
         weight && WEIGHTS[weight],
         underline && styles.underline,
         strike && styles.strike,
