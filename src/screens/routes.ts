@@ -2,7 +2,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import type { TabId } from '../ui/CrewTabBar';
-import { CalendarScreen } from './CalendarScreen';
 import { DayScreen } from './DayScreen';
 import { lazyScreen } from './lazyScreen';
 import { PairScreen } from './PairScreen';
@@ -30,7 +29,10 @@ function route<Params extends object | undefined = undefined>(entry: {
 
 type JobParams = { fileId: string };
 
-// The day and the calendar are drawn at start; the rest load when first opened.
+// The day is drawn at start; the rest load when first opened.
+const CalendarScreen = lazyScreen(() =>
+  import('./CalendarScreen').then((module) => module.CalendarScreen),
+);
 const JobScreen = lazyScreen(() => import('./JobScreen').then((module) => module.JobScreen));
 const WholeSheetScreen = lazyScreen(() =>
   import('./WholeSheetScreen').then((module) => module.WholeSheetScreen),

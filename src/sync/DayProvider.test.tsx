@@ -68,6 +68,29 @@ it('fails outside its holder', () => {
   expect(() => renderHook(() => useDay())).toThrow(OUTSIDE_DAY_PROVIDER_MESSAGE);
 });
 
+it('reads the office once the day on the phone is drawn, and not at all once unmounted before', async () => {
+  const drawn = await renderSignedIn();
+  await settled(drawn.result);
+  expect(dayRequests()).toHaveLength(1);
+  drawn.unmount();
+
+  const frames: FrameRequestCallback[] = [];
+  const frame = jest
+    .spyOn(global, 'requestAnimationFrame')
+    .mockImplementation((callback) => frames.push(callback));
+  try {
+    const { result, unmount } = await renderSignedIn();
+    await waitFor(() => expect(frames).toHaveLength(1));
+    expect(result.current.day.storedRead).toBe(true);
+    unmount();
+    act(() => frames[0](0));
+  } finally {
+    frame.mockRestore();
+  }
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(dayRequests()).toHaveLength(1);
+});
+
 it("offers the phone's dates and a placeholder company until the office answers", async () => {
   office().control.fault({ route: 'day', delayMs: 300 });
   const { result } = await renderSignedIn();

@@ -61,6 +61,16 @@ function useEngineFollowsSession(
       onLeave();
     }
   }, [engine, forceSignOut, onCompanyInactive, token, status, onLeave]);
+
+  // Unmounted, the engine stops its member's work, as on a sign-out; mounted again, it follows
+  // the session afresh.
+  useLayoutEffect(
+    () => () => {
+      seen.current = null;
+      engine.reset().catch(ignore);
+    },
+    [engine],
+  );
 }
 
 /** Refreshes on return to the foreground and drains when the phone comes back online. */
