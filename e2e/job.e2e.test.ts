@@ -131,9 +131,7 @@ describe('against the test office', () => {
       .filter((request) => request.route === 'day').length;
     await leaveAndReturn(page);
     await waitUntil(
-      () =>
-        atOffice.office.control.requests().filter((request) => request.route === 'day').length >
-        reads,
+      () => atOffice.office.control.requests('day').length > reads,
       'a day read after the return',
     );
     await holds(() => collect.isVisible());

@@ -7,8 +7,7 @@ import { officeSite, waitUntil } from './officeSite';
 const walk = browserWalk();
 const site = officeSite();
 
-const requestsTo = (route: string) =>
-  site.office.control.requests().filter((request) => request.route === route).length;
+const requestsTo = (route: string) => site.office.control.requests(route).length;
 const photoEvents = () =>
   site.office.control.events().filter(({ event }) => event.kind === 'photo');
 

@@ -34,7 +34,8 @@ export interface OfficeControl {
   setVersions(versions: AppVersions): void;
   events(): StoredEvent[];
   uploads(): StoredUpload[];
-  requests(): LoggedRequest[];
+  /** The requests taken so far, oldest first; given a route, only those to it. */
+  requests(route?: string): LoggedRequest[];
   /** Back to a fresh office: no state, no faults, the first base URL. */
   reset(): void;
   info(): OfficeInfo;

@@ -92,7 +92,8 @@ export async function startTestOffice(options: TestOfficeOptions = {}): Promise<
     },
     events: () => [...state.events],
     uploads: () => [...state.uploads],
-    requests: () => [...requests],
+    requests: (route) =>
+      route === undefined ? [...requests] : requests.filter((request) => request.route === route),
     reset: () => {
       faults.clear();
       state = new OfficeState(options.members ?? null);

@@ -114,7 +114,7 @@ test('steps pressed on one job of 30, the day beneath it, draw none of the other
 
 test('a day read that brings the same 30 jobs draws no row again', async () => {
   await showDay();
-  const dayReads = () => tests.office.control.requests().filter((r) => r.route === 'day').length;
+  const dayReads = () => tests.office.control.requests('day').length;
   const before = dayReads();
   fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
   await waitFor(() => expect(dayReads()).toBe(before + 1));

@@ -34,8 +34,7 @@ async function showOutbox(
   return phone;
 }
 
-const eventsSent = () =>
-  tests.office.control.requests().filter((request) => request.route === 'events').length;
+const eventsSent = () => tests.office.control.requests('events').length;
 
 test('without signal: the queued files, then each event in its words and at its time', async () => {
   const note = 'n'.repeat(60) + 'this part is cut off'.repeat(2);

@@ -177,7 +177,7 @@ describe('without the office', () => {
       OFFICE_WAIT,
     );
     expect(screen.getByText('Could not reach the office.')).toBeOnTheScreen();
-    expect(tests.office.control.requests().filter(({ route }) => route === 'pay')).toHaveLength(2);
+    expect(tests.office.control.requests('pay')).toHaveLength(2);
   });
 });
 

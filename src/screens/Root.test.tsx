@@ -231,7 +231,7 @@ test("the password's go key submits even an empty password", async () => {
   expect(
     await screen.findByText('That email and password did not work.', undefined, OFFICE_WAIT),
   ).toBeOnTheScreen();
-  expect(tests.office.control.requests().filter((r) => r.route === 'sign-in')).toHaveLength(1);
+  expect(tests.office.control.requests('sign-in')).toHaveLength(1);
 });
 
 test('signed out on the calendar and in again, the phone starts on today with its tab', async () => {

@@ -123,7 +123,7 @@ test('without signal the screen says signing in needs it, and nothing is sent', 
   act(() => phone.setOnline(false));
   await signInAs(DEMO_EMAIL, 'secret');
   expect(await screen.findByText('No connection. Signing in needs signal.')).toBeOnTheScreen();
-  expect(tests.office.control.requests().filter((r) => r.route === 'sign-in')).toHaveLength(0);
+  expect(tests.office.control.requests('sign-in')).toHaveLength(0);
 });
 
 test('outside the demo build neither screen shows a demo hint', async () => {

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { Suspense } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
 import { lazyScreen, preloadScreens } from './lazyScreen';
@@ -8,10 +8,8 @@ function Loaded() {
   return <Text>Loaded screen</Text>;
 }
 
-test('a screen fetched early is not fetched again when opened', async () => {
-  const load = jest.fn(() => Promise.resolve(Loaded));
-  const Screen = lazyScreen(load);
-  preloadScreens();
+/** Opens the screen as the navigator does: inside a boundary that shows a spinner meanwhile. */
+function open(Screen: ComponentType) {
   render(
     <View>
       <Suspense fallback={<Text>Loading</Text>}>
@@ -19,6 +17,13 @@ test('a screen fetched early is not fetched again when opened', async () => {
       </Suspense>
     </View>,
   );
+}
+
+test('a screen fetched early is not fetched again when opened', async () => {
+  const load = jest.fn(() => Promise.resolve(Loaded));
+  const Screen = lazyScreen(load);
+  preloadScreens();
+  open(Screen);
   expect(await screen.findByText('Loaded screen')).toBeOnTheScreen();
   expect(load).toHaveBeenCalledTimes(1);
 });
@@ -31,13 +36,7 @@ test('a screen whose early fetch failed is fetched again when opened', async () 
   const Screen = lazyScreen(load);
   preloadScreens();
   await Promise.resolve();
-  render(
-    <View>
-      <Suspense fallback={<Text>Loading</Text>}>
-        <Screen />
-      </Suspense>
-    </View>,
-  );
+  open(Screen);
   expect(await screen.findByText('Loaded screen')).toBeOnTheScreen();
   expect(load).toHaveBeenCalledTimes(2);
 });

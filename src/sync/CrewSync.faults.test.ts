@@ -38,10 +38,7 @@ beforeEach(async () => {
   rig = await signedInRig(testOffice.office);
 });
 
-const officeRequests = (route: string) =>
-  office()
-    .control.requests()
-    .filter((request) => request.route === route);
+const officeRequests = (route: string) => office().control.requests(route);
 const officeIds = () =>
   office()
     .control.events()

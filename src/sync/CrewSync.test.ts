@@ -34,10 +34,7 @@ beforeEach(async () => {
 });
 
 const office = () => testOffice.office;
-const officeRequests = (route: string) =>
-  office()
-    .control.requests()
-    .filter((request) => request.route === route);
+const officeRequests = (route: string) => office().control.requests(route);
 const officeIds = () =>
   office()
     .control.events()

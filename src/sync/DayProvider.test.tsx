@@ -49,10 +49,7 @@ async function renderSignedIn() {
   return view;
 }
 
-const dayRequests = () =>
-  office()
-    .control.requests()
-    .filter((request) => request.route === 'day');
+const dayRequests = () => office().control.requests('day');
 const monthRange = (iso: string) => {
   const { year, month } = monthOf(iso);
   return `from=${year}-${String(month + 1).padStart(2, '0')}-01`;
