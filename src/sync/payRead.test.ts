@@ -104,6 +104,20 @@ describe('loadPay', () => {
     expect(final).toEqual(shown(officePay, 5000));
   });
 
+  test.each([
+    ['another member signs in', 'u2'],
+    ['the phone is unpaired', null],
+  ])('an answer that comes after %s is shown but not stored', async (_, next) => {
+    clock.mockReturnValue(5000);
+    const final = await loadPay(async () => {
+      await setStorageUser(next);
+      return officePay;
+    });
+    expect(final).toEqual(shown(officePay, 5000));
+    expect(await readPay()).toBeNull();
+    expect([...phone.store.data.keys()].filter((key) => key.includes('pay'))).toEqual([]);
+  });
+
   test('each member loads their own cached pay', async () => {
     await cachePay(cachedPay);
     await setStorageUser('u2');

@@ -1,8 +1,11 @@
 import type { PayPayload } from '../office/records';
 import { readPay, writePay, type CachedPay } from '../storage/caches';
+import { storageUser } from '../storage/scopes';
 
 // Pay is read on demand by the pay screen alone: cache first, then the office. A failed read
-// never throws the cached pay away and never signs the member out.
+// never throws the cached pay away and never signs the member out. An answer that comes after
+// its member has gone (signed out, unpaired) is not stored: it would land in the next member's
+// records or outlive the wipe.
 
 export const PAY_LOAD_ERROR = 'Could not reach the office.';
 
@@ -32,6 +35,7 @@ export async function loadPay(
   readOffice: () => Promise<PayPayload>,
   onEarly?: (early: PayView) => void,
 ): Promise<PayView> {
+  const member = storageUser();
   // An unreadable cache is no cache; the office read can still fill the screen.
   const cached = await readPay().catch(() => null);
   if (cached && onEarly) onEarly(view(cached, { checking: true }));
@@ -41,7 +45,8 @@ export async function loadPay(
   } catch {
     return cached ? view(cached, { stale: true }) : view(null, { error: PAY_LOAD_ERROR });
   }
+  const unstored = { payload, syncedAt: Date.now() };
+  if (storageUser() !== member) return view(unstored);
   // The office's answer is shown even when storing it fails; it is the newest there is.
-  const stored = await writePay(payload).catch(() => ({ payload, syncedAt: Date.now() }));
-  return view(stored);
+  return view(await writePay(payload).catch(() => unstored));
 }
