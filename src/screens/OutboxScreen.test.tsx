@@ -114,6 +114,20 @@ test('with only refused events: nothing waiting, then what the office refused an
   expect(screen.queryByRole('button', { name: 'Try again now' })).toBeNull();
 });
 
+test('"Try again now" on a phone that cannot store: the events stay waiting, nothing thrown', async () => {
+  const phone = await showOutbox(
+    { events: [testEvent('f-1', { payload: { type: 'note', text: 'Piano' } })] },
+    false,
+  );
+  await screen.findByText('Note: Piano');
+  phone.store.full = true;
+  // A rejection left loose fails the test.
+  await userEvent.press(tryAgain());
+  await act(() => new Promise((settled) => setTimeout(settled, 50)));
+  expect(tryAgain()).toBeOnTheScreen();
+  expect(await peek()).toHaveLength(1);
+});
+
 test('"Try again now" while a send is under way starts no second one', async () => {
   // The office takes the event at once and answers late, so the first send stays under way.
   tests.office.control.fault({ route: 'events', delayMs: 1500 });

@@ -21,6 +21,8 @@ import {
 export function OutboxScreen() {
   const day = useDay();
   const waiting = day.pendingUploads.length + day.entries.length;
+  // A send the phone cannot store leaves everything here, waiting as it was.
+  const retry = () => day.drain().catch(() => undefined);
   return (
     <Screen>
       <View style={styles.head}>
@@ -48,7 +50,7 @@ export function OutboxScreen() {
       ))}
       <View style={styles.block}>
         {waiting > 0 ? (
-          <BigButton label={TRY_AGAIN_LABEL} tone="quiet" onPress={() => void day.drain()} />
+          <BigButton label={TRY_AGAIN_LABEL} tone="quiet" onPress={retry} />
         ) : (
           <Text color="inkSoft" style={styles.inset}>
             {NOTHING_WAITING}
