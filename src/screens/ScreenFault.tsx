@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BigButton, Body, Screen } from '../ui/kit';
 import { space } from '../ui/theme';
+import { retryFailedScreens } from './lazyScreen';
 
 export const SCREEN_FAULT_TEXT =
   'This screen could not be shown. What you did is kept on the phone.';
@@ -14,8 +15,9 @@ interface Props {
 }
 
 /**
- * Catches a screen that throws while drawing, so the member keeps a way on instead of a blank
- * app. Nothing stored is touched; the screen is drawn afresh once they go back.
+ * Catches a screen that throws while drawing, or whose script could not be fetched, so the
+ * member keeps a way on instead of a blank app. Nothing stored is touched; the screen is drawn
+ * (and fetched) afresh once they go back.
  */
 export class ScreenFault extends Component<Props, { failed: boolean }> {
   override state = { failed: false };
@@ -25,6 +27,7 @@ export class ScreenFault extends Component<Props, { failed: boolean }> {
   }
 
   private backToDay = () => {
+    retryFailedScreens();
     this.setState({ failed: false });
     this.props.onBackToDay();
   };

@@ -1,20 +1,25 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 import { Suspense, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
 import { lazyScreen, preloadScreens } from './lazyScreen';
+import { ScreenFault } from './ScreenFault';
+
+afterEach(() => jest.restoreAllMocks());
 
 function Loaded() {
   return <Text>Loaded screen</Text>;
 }
 
-/** Opens the screen as the navigator does: inside a boundary that shows a spinner meanwhile. */
+/** Opens the screen as the navigator does: behind the fault screen, with a spinner meanwhile. */
 function open(Screen: ComponentType) {
   render(
     <View>
-      <Suspense fallback={<Text>Loading</Text>}>
-        <Screen />
-      </Suspense>
+      <ScreenFault onBackToDay={() => undefined}>
+        <Suspense fallback={<Text>Loading</Text>}>
+          <Screen />
+        </Suspense>
+      </ScreenFault>
     </View>,
   );
 }
@@ -37,6 +42,24 @@ test('a screen whose early fetch failed is fetched again when opened', async () 
   preloadScreens();
   await Promise.resolve();
   open(Screen);
+  expect(await screen.findByText('Loaded screen')).toBeOnTheScreen();
+  expect(load).toHaveBeenCalledTimes(2);
+});
+
+test('a screen whose fetch failed as it was opened shows its fault once, then is fetched again from the day', async () => {
+  const load = jest
+    .fn<Promise<typeof Loaded>, []>()
+    .mockRejectedValueOnce(new Error('no signal'))
+    .mockResolvedValue(Loaded);
+  const Screen = lazyScreen(load);
+  // React reports the failure it hands to the fault screen.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  open(Screen);
+  expect(
+    await screen.findByText('This screen could not be shown. What you did is kept on the phone.'),
+  ).toBeOnTheScreen();
+  expect(load).toHaveBeenCalledTimes(1);
+  await userEvent.press(screen.getByRole('button', { name: 'Back to the day' }));
   expect(await screen.findByText('Loaded screen')).toBeOnTheScreen();
   expect(load).toHaveBeenCalledTimes(2);
 });
