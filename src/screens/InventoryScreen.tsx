@@ -60,7 +60,7 @@ export function InventoryScreen() {
             <ItemRow
               item={item}
               on={ticked.has(item.id)}
-              onToggle={() => void tellIfNotSaved(actions.toggleTick(fileId, item.id))}
+              onToggle={() => void tellIfNotSaved(actions.toggleTick(job, item.id))}
             />
           )}
           ListFooterComponent={

@@ -120,7 +120,7 @@ describe.each([
     expect(engine.jobById(JOB_A)).not.toBeNull();
     expect(engine.jobById(JOB_C)).not.toBeNull();
 
-    await engine.toggleTick(JOB_A, 'a-i1');
+    await engine.toggleTick(engine.jobById(JOB_A)!, 'a-i1');
     await engine.record(JOB_A, { type: 'step_complete' }, 'a-1', 'a-pickup');
     await engine.record(JOB_C, { type: 'job_accepted', note: null });
     await engine.record(JOB_C, { type: 'job_declined', reason: 'job_too_big', note: null });
@@ -130,7 +130,7 @@ describe.each([
     const shown = (sync = engine) => {
       const { eventsInEffect } = sync.getSnapshot();
       return {
-        ticked: sync.isTicked(JOB_A, 'a-i1'),
+        ticked: sync.isTicked(sync.jobById(JOB_A)!, 'a-i1'),
         step: ladderFor(sync.jobById(JOB_A)!, eventsInEffect).current?.id,
         answer: answerFor(sync.jobById(JOB_C)!, eventsInEffect)?.state,
       };
@@ -142,7 +142,7 @@ describe.each([
 
     // Unticked without signal, then the app starts again, still without signal.
     phone.setOnline(false);
-    await engine.toggleTick(JOB_A, 'a-i1');
+    await engine.toggleTick(engine.jobById(JOB_A)!, 'a-i1');
     expect(shown()).toEqual({ ...latest, ticked: false });
     const restarted = newEngine(token).engine;
     rig.engine = restarted;

@@ -5,6 +5,7 @@ import type { Fault } from '../../test-office/faults';
 import { installMemoryPlatform, type MemoryPlatform } from '../../testing/memoryPlatform';
 import { signInAtTestOffice } from '../../testing/syncRig';
 import { setUpTestOffice } from '../../testing/testOffice';
+import { testJob } from '../../testing/ruleFixtures';
 import { testUpload } from '../../testing/syncFixtures';
 import { CrewSync, type OfficeCall } from './CrewSync';
 import { peek, readDead } from './outbox';
@@ -340,7 +341,10 @@ class Run {
       }
       case 'tick':
         return this.record(JOBS[step.job], false, () =>
-          engine.toggleTick(JOBS[step.job], ITEMS[step.item]),
+          engine.toggleTick(
+            engine.jobById(JOBS[step.job]) ?? testJob({ fileId: JOBS[step.job] }),
+            ITEMS[step.item],
+          ),
         );
       case 'capture': {
         const entry = testUpload(JOBS[step.job], { clientUuid: `photo-${this.photos.length}` });

@@ -7,6 +7,7 @@ import { SessionHolder } from '../session/sessionHolder';
 import { STORED_KEYS } from '../storage/storedKeys';
 import { setUpTestOffice } from '../../testing/testOffice';
 import { newEngine, signedInRig, snapshotWhere, type SyncRig } from '../../testing/syncRig';
+import { testItem, testJob } from '../../testing/ruleFixtures';
 import { testSignatureUpload, testUpload } from '../../testing/syncFixtures';
 import { COMPANY_INACTIVE_MESSAGE, READ_FAILED_MESSAGE, SIGNED_OUT_MESSAGE } from './CrewSync';
 import { peek, pendingEvents } from './outbox';
@@ -317,19 +318,36 @@ describe('ticks', () => {
   it('keeps a tick made during a read, and drops one made before it in favour of the office', async () => {
     const { engine } = rig;
     await engine.refresh();
-    await engine.toggleTick(JOB_A, 'a-i1');
+    const job = engine.jobById(JOB_A)!;
+    await engine.toggleTick(job, 'a-i1');
     await engine.drain();
     office().control.fault({ route: 'day', delayMs: 200 });
     const read = engine.refresh();
     await until(() => officeRequests('day').length === 2);
-    await engine.toggleTick(JOB_A, 'a-i2');
-    await engine.toggleTick(JOB_A, '__proto__');
+    await engine.toggleTick(job, 'a-i2');
+    await engine.toggleTick(job, '__proto__');
     await read;
     const { ticks } = engine.getSnapshot();
     expect(Object.keys(ticks).sort()).toEqual(['__proto__', 'a-i2']);
-    expect(engine.isTicked(JOB_A, 'a-i1')).toBe(true);
-    expect(engine.isTicked(JOB_A, 'a-i2')).toBe(true);
-    expect(engine.isTicked('no-such-job', 'a-i1')).toBe(false);
+    const readAgain = engine.jobById(JOB_A)!;
+    expect(engine.isTicked(readAgain, 'a-i1')).toBe(true);
+    expect(engine.isTicked(readAgain, 'a-i2')).toBe(true);
+  });
+
+  it('flips an item of a job only the month read holds both ways, the office tick first', async () => {
+    const { engine, phone } = rig;
+    await engine.refresh();
+    phone.setOnline(false);
+    const later = testJob({ fileId: 'f-later', inventory: [testItem('lamp', { ticked: true })] });
+    expect(engine.jobById(later.fileId)).toBeNull();
+    await engine.toggleTick(later, 'lamp');
+    expect(engine.isTicked(later, 'lamp')).toBe(false);
+    await engine.toggleTick(later, 'lamp');
+    expect(engine.isTicked(later, 'lamp')).toBe(true);
+    expect((await pendingEvents()).map((event) => [event.fileId, event.payload])).toEqual([
+      ['f-later', { type: 'inventory_tick', inventoryItemId: 'lamp', ticked: false }],
+      ['f-later', { type: 'inventory_tick', inventoryItemId: 'lamp', ticked: true }],
+    ]);
   });
 });
 
@@ -367,7 +385,7 @@ describe('what the crew did stays shown after the office takes it', () => {
     const { engine, token, phone } = rig;
     await engine.start();
     phone.setOnline(false);
-    await engine.toggleTick(JOB_A, 'a-i1');
+    await engine.toggleTick(engine.jobById(JOB_A)!, 'a-i1');
     await engine.drain();
     phone.setOnline(true);
 

@@ -340,8 +340,10 @@ export class CrewSync {
     }
   }
 
-  async toggleTick(fileId: string, inventoryItemId: string): Promise<void> {
-    const on = !this.isTicked(fileId, inventoryItemId);
+  /** Flips the item of the job as the member sees it, a job of the month read included. */
+  async toggleTick(job: CrewJob, inventoryItemId: string): Promise<void> {
+    const { fileId } = job;
+    const on = !this.isTicked(job, inventoryItemId);
     const at = Date.now();
     const shown = this.snapshot.ticks;
     this.set({ ticks: { ...shown, [inventoryItemId]: { on, at } } });
@@ -359,9 +361,7 @@ export class CrewSync {
     await writeTick(inventoryItemId, on, at).catch(ignore);
   }
 
-  isTicked(fileId: string, inventoryItemId: string): boolean {
-    const job = this.jobById(fileId);
-    if (!job) return false;
+  isTicked(job: CrewJob, inventoryItemId: string): boolean {
     const { ticks, eventsInEffect: events, asOf } = this.snapshot;
     return tickedItemIds(job, ticks, events, asOf).has(inventoryItemId);
   }

@@ -13,6 +13,7 @@ import {
 
 import { api, withCurrentHost } from '../office/api';
 import type { CrewEventPayload } from '../office/crewEvents';
+import type { CrewJob } from '../office/records';
 import { watchConnectivity } from '../platform/connectivity';
 import { watchForeground } from '../platform/foreground';
 import { nextFrameDrawn } from '../platform/frames';
@@ -160,7 +161,7 @@ export function DayProvider({
     (): DayCommands => ({
       refresh: () => engine.refresh(),
       drain: () => engine.drain(),
-      toggleTick: (fileId: string, itemId: string) => engine.toggleTick(fileId, itemId),
+      toggleTick: (job: CrewJob, itemId: string) => engine.toggleTick(job, itemId),
       record: (
         fileId: string | null,
         eventPayload: CrewEventPayload,

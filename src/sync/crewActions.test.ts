@@ -23,7 +23,7 @@ beforeEach(async () => {
   actions = crewActions({
     record: (...args) => engine.record(...args),
     capture: (entry) => engine.capture(entry),
-    toggleTick: (fileId, itemId) => engine.toggleTick(fileId, itemId),
+    toggleTick: (job, itemId) => engine.toggleTick(job, itemId),
   });
 });
 
@@ -191,7 +191,7 @@ test('a tick whose event is stored is saved, though the phone is too full for it
         ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
         : write(key, value),
     );
-  await expect(actions.toggleTick('f-1', 'piano')).resolves.toBe(true);
+  await expect(actions.toggleTick(job, 'piano')).resolves.toBe(true);
   expect(await stored()).toEqual([
     ['f-1', { type: 'inventory_tick', inventoryItemId: 'piano', ticked: true }, null, null],
   ]);

@@ -159,8 +159,7 @@ export function crewActions({ record, capture, toggleTick }: CrewCommands) {
     setOffDuty: (date: string, off: boolean) =>
       stored(record(null, { type: 'off_duty', date, off })),
 
-    toggleTick: (fileId: string, inventoryItemId: string) =>
-      stored(toggleTick(fileId, inventoryItemId)),
+    toggleTick: (job: CrewJob, inventoryItemId: string) => stored(toggleTick(job, inventoryItemId)),
 
     collect: (fileId: string, payment: Payment, collectStep: StepRef | null) =>
       thenComplete(

@@ -27,7 +27,7 @@ export interface DayCommands {
   setPicked: (date: string) => void;
   openCalendar: () => void;
   refresh: () => Promise<void>;
-  toggleTick: (fileId: string, inventoryItemId: string) => Promise<void>;
+  toggleTick: (job: CrewJob, inventoryItemId: string) => Promise<void>;
   record: (
     fileId: string | null,
     payload: CrewEventPayload,
