@@ -48,15 +48,17 @@ export interface SignatureUploadEntry extends UploadEntryBase {
   kind: 'signature';
   caption: null;
   signerName: string | null;
-  signerRole: 'customer' | 'other';
-  moment: SignaturePayload['moment'];
-  documentText: string;
-  textVersion: string;
-  consentVersion: string;
+  // The screen fills these in; a stored entry may still lack them, and the drain then sends
+  // the defaults of `signaturePayload`.
+  signerRole: 'customer' | 'other' | null;
+  moment: SignaturePayload['moment'] | null;
+  documentText: string | null;
+  textVersion: string | null;
+  consentVersion: string | null;
   bindingKind: SignaturePayload['bindingKind'];
   depositTermsVersion: number | null;
   exceptionNote: string | null;
-  totals: SignatureTotals;
+  totals: SignatureTotals | null;
 }
 
 export type UploadEntry = PhotoUploadEntry | SignatureUploadEntry;

@@ -16,21 +16,24 @@ export function uploadFileOf(entry: UploadEntry): UploadFile {
   };
 }
 
+const NO_TOTALS = { total: '0.00', paid: '0.00', balance: '0.00' };
+
+/** The entry's signature fields, with a default for each that a stored entry lacks. */
 function signaturePayload(entry: SignatureUploadEntry, uploadId: string): SignaturePayload {
   return {
     type: 'signature',
     uploadId,
     signerName: entry.signerName,
-    signerRole: entry.signerRole,
+    signerRole: entry.signerRole ?? 'customer',
     waivedReason: null,
-    moment: entry.moment,
-    documentText: entry.documentText,
-    textVersion: entry.textVersion,
-    consentVersion: entry.consentVersion,
-    bindingKind: entry.bindingKind,
-    depositTermsVersion: entry.depositTermsVersion,
-    exceptionNote: entry.exceptionNote,
-    totals: entry.totals,
+    moment: entry.moment ?? 'finish',
+    documentText: entry.documentText ?? '',
+    textVersion: entry.textVersion ?? '',
+    consentVersion: entry.consentVersion ?? '',
+    bindingKind: entry.bindingKind ?? null,
+    depositTermsVersion: entry.depositTermsVersion ?? null,
+    exceptionNote: entry.exceptionNote ?? null,
+    totals: entry.totals ?? NO_TOTALS,
   };
 }
 
