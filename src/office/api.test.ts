@@ -1,6 +1,8 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { installMemoryPlatform } from '../../testing/memoryPlatform';
 import { pairWithTestOffice, setUpTestOffice, testOfficeToken } from '../../testing/testOffice';
-import { readPairing } from '../storage/credentials';
+import { clearPairing, readPairing } from '../storage/credentials';
 import { api, withCurrentHost } from './api';
 import { liveApi } from './officeApi';
 
@@ -84,6 +86,19 @@ describe('withCurrentHost', () => {
     const { result } = await payThroughHost(token);
     await expect(result).rejects.toMatchObject({ kind: 'offline', message: 'No connection' });
     expect((await readPairing())?.baseUrl).toBe(oldBase);
+  });
+
+  test('a phone unpaired while the company is looked up again keeps no address of it', async () => {
+    await pairWithTestOffice(office());
+    const token = await testOfficeToken(office());
+    office().control.move();
+    office().control.fault({ route: 'resolve', delayMs: 200 });
+    const { result, calledWith } = await payThroughHost(token);
+    await waitFor(() => expect(office().control.requests('resolve')).toHaveLength(1));
+    await clearPairing();
+    await expect(result).rejects.toMatchObject({ kind: 'not_found' });
+    expect(await readPairing()).toBeNull();
+    expect(calledWith).toHaveLength(1);
   });
 
   test('passes on other failures without any resolve', async () => {
