@@ -1,6 +1,14 @@
 import path from 'node:path';
 
-import { dayAndDate, isoFor, monthOf, monthTitle, shiftMonth, todayIso } from '../src/rules/dates';
+import {
+  dayAndDate,
+  isoFor,
+  monthCells,
+  monthOf,
+  monthTitle,
+  shiftMonth,
+  todayIso,
+} from '../src/rules/dates';
 import { browserWalk } from './browserWalk';
 import { axeViolations } from './axe';
 import { AMBER, forgiveOfflineLoads, look, showsWarmPage, signIn } from './demoCrew';
@@ -72,5 +80,19 @@ test('answers from the day list without signal, off duty tomorrow, then a day of
   await walk.byRole('button', dayWords).click();
   await page.getByText(dayWords, { exact: true }).waitFor();
   await page.getByText('Nothing on your list for this day.').waitFor();
+  await expect(walk.byRole('button', dayWords).getAttribute('aria-pressed')).resolves.toBe('true');
   await walk.screenshot('a day of next month');
+  // The days of the months either side are drawn faded, the look the calendar is given; their
+  // contrast is the one finding let through there.
+  const neighbours = monthCells(next)
+    .filter((cell) => !cell.inMonth)
+    .map((cell) => `button[aria-label="${dayAndDate(cell.iso)}`);
+  const findings = await axeViolations(page);
+  expect(
+    findings.filter(
+      (finding) =>
+        finding.rule !== 'color-contrast' ||
+        !neighbours.some((cell) => finding.target.startsWith(cell)),
+    ),
+  ).toEqual([]);
 });

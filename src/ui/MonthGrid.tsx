@@ -10,6 +10,7 @@ import {
   type MonthCell,
   type MonthValue,
 } from '../rules/dates';
+import { isWeb } from '../platform/device';
 import { countWords } from '../rules/plurals';
 import { Icon, type IconName } from './Icon';
 import { Press } from './Press';
@@ -133,7 +134,10 @@ function DayCell(props: DayCellProps) {
     <Press
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      // ARIA gives a button no selected state on the web, only a pressed one; Android reads
+      // selected.
+      aria-selected={isWeb ? undefined : selected}
+      aria-pressed={isWeb ? selected : undefined}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={props.onPress}

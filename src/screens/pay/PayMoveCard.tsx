@@ -23,7 +23,7 @@ export function PayMoveCard({ move, open, onToggle }: PayMoveCardProps) {
       <Press
         accessibilityRole="button"
         accessibilityLabel={`${move.customerName}, ${dayWords}, ${amount}`}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={onToggle}
         held="fade"
         style={styles.top}
