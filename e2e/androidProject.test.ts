@@ -1,9 +1,17 @@
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { ANDROID_PERMISSIONS } from '../app.config';
+import { ANDROID_PERMISSIONS, BLOCKED_PERMISSIONS, CAMERA_STORAGE } from '../app.config';
 import { ROOT } from './webExport';
 
 // The native Android project as `expo prebuild` makes it from the app config, made in a copy
@@ -28,18 +36,66 @@ afterAll(() => rmSync(project, { recursive: true, force: true }));
 
 const read = (file: string) => readFileSync(path.join(project, 'android', file), 'utf8');
 
+interface Declared {
+  name: string;
+  attributes: string;
+}
+
+/** The permissions a manifest declares, each with the rest of its attributes. */
+function permissionsIn(manifest: string): Declared[] {
+  return [...manifest.matchAll(/<uses-permission\s+android:name="([^"]+)"([^>]*?)\/?>/g)].map(
+    ([, name, attributes]) => ({ name, attributes }),
+  );
+}
+
+/** The manifests of the installed libraries, which the build merges into the app's. */
+function libraryManifests(): string[] {
+  const modules = path.join(ROOT, 'node_modules');
+  const packages = readdirSync(modules).flatMap((entry) =>
+    entry.startsWith('@')
+      ? readdirSync(path.join(modules, entry)).map((name) => path.join(entry, name))
+      : [entry],
+  );
+  return packages
+    .map((name) => path.join(modules, name, 'android/src/main/AndroidManifest.xml'))
+    .filter((file) => existsSync(file))
+    .map((file) => readFileSync(file, 'utf8'));
+}
+
+const REMOVED = 'tools:node="remove"';
+
 test('the phone is asked for the camera and the network, and nothing more', () => {
-  const manifest = read('app/src/main/AndroidManifest.xml');
-  const asked = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"([^>]*)\/>/g)]
-    .filter(([, , rest]) => !rest.includes('tools:node="remove"'))
-    .map(([, name]) => name);
-  expect(asked.sort()).toEqual([...ANDROID_PERMISSIONS].sort());
-  for (const unused of ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE']) {
-    // Removed from what the libraries' own manifests would add when the build merges them.
-    expect(manifest).toContain(
-      `<uses-permission android:name="android.permission.${unused}" tools:node="remove"/>`,
-    );
-  }
+  const declared = permissionsIn(read('app/src/main/AndroidManifest.xml'));
+  const asked = declared.filter((permission) => !permission.attributes.includes(REMOVED));
+  expect(asked.map((permission) => permission.name).sort()).toEqual(
+    [...ANDROID_PERMISSIONS, CAMERA_STORAGE.name].sort(),
+  );
+  // Removed from what the libraries' own manifests would add when the build merges them.
+  const removed = declared.filter((permission) => permission.attributes.includes(REMOVED));
+  expect(removed.map((permission) => permission.name).sort()).toEqual(
+    [...BLOCKED_PERMISSIONS].sort(),
+  );
+  // Shared storage only up to Android 9, where the camera needs it, in place of the libraries'
+  // own limit.
+  const storage = asked.find((permission) => permission.name === CAMERA_STORAGE.name);
+  expect(storage?.attributes).toContain(`android:maxSdkVersion="${CAMERA_STORAGE.maxSdkVersion}"`);
+  expect(storage?.attributes).toContain('tools:replace="android:maxSdkVersion"');
+});
+
+test('every permission a library would add is asked for or blocked by the app', () => {
+  const fromLibraries = libraryManifests().flatMap((manifest) =>
+    permissionsIn(manifest).map((permission) => permission.name),
+  );
+  // The connectivity library's, the image picker's and the file system's are among them.
+  expect(fromLibraries).toEqual(
+    expect.arrayContaining([
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.CAMERA',
+      'android.permission.READ_EXTERNAL_STORAGE',
+    ]),
+  );
+  const known = [...ANDROID_PERMISSIONS, ...BLOCKED_PERMISSIONS, CAMERA_STORAGE.name];
+  expect(fromLibraries.filter((name) => !known.includes(name))).toEqual([]);
 });
 
 test('the native project names the package and the version', () => {
