@@ -52,6 +52,11 @@ export const radius = { sm: 8, md: 8, lg: 8 } as const;
 
 /** Minimum height of every tappable row and every input. */
 export const TAP = 56;
+/**
+ * Height of a standard button, for a screen that sizes one itself; no part of the kit uses it.
+ * @public
+ */
+export const BUTTON_H = 58;
 /** Minimum height of the big button. */
 export const BUTTON_BIG_H = 68;
 /** Height of each tab, not counting the bottom safe-area inset. */
