@@ -24,6 +24,13 @@ function open(Screen: ComponentType) {
   );
 }
 
+/** A fetch of the screen that fails the first time, as without signal, and works after. */
+const failingOnce = () =>
+  jest
+    .fn<Promise<typeof Loaded>, []>()
+    .mockRejectedValueOnce(new Error('no signal'))
+    .mockResolvedValue(Loaded);
+
 test('a screen fetched early is not fetched again when opened', async () => {
   const load = jest.fn(() => Promise.resolve(Loaded));
   const Screen = lazyScreen(load);
@@ -34,10 +41,7 @@ test('a screen fetched early is not fetched again when opened', async () => {
 });
 
 test('a screen whose early fetch failed is fetched again when opened', async () => {
-  const load = jest
-    .fn<Promise<typeof Loaded>, []>()
-    .mockRejectedValueOnce(new Error('no signal'))
-    .mockResolvedValue(Loaded);
+  const load = failingOnce();
   const Screen = lazyScreen(load);
   preloadScreens();
   await Promise.resolve();
@@ -47,10 +51,7 @@ test('a screen whose early fetch failed is fetched again when opened', async () 
 });
 
 test('a screen whose fetch failed as it was opened shows its fault once, then is fetched again from the day', async () => {
-  const load = jest
-    .fn<Promise<typeof Loaded>, []>()
-    .mockRejectedValueOnce(new Error('no signal'))
-    .mockResolvedValue(Loaded);
+  const load = failingOnce();
   const Screen = lazyScreen(load);
   // React reports the failure it hands to the fault screen.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
