@@ -2,7 +2,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { Suspense, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
-import { lazyScreen, preloadScreens } from './lazyScreen';
+import { lazyScreen, preloadScreens, retryFailedScreens } from './lazyScreen';
 import { ScreenFault } from './ScreenFault';
 
 afterEach(() => jest.restoreAllMocks());
@@ -60,6 +60,37 @@ test('a screen whose fetch failed as it was opened shows its fault once, then is
     await screen.findByText('This screen could not be shown. What you did is kept on the phone.'),
   ).toBeOnTheScreen();
   expect(load).toHaveBeenCalledTimes(1);
+  await userEvent.press(screen.getByRole('button', { name: 'Back to the day' }));
+  expect(await screen.findByText('Loaded screen')).toBeOnTheScreen();
+  expect(load).toHaveBeenCalledTimes(2);
+});
+
+test('a screen that loaded after a failed early fetch stays as it is when failed screens are retried', async () => {
+  const Screen = lazyScreen(failingOnce());
+  preloadScreens();
+  await Promise.resolve();
+  const tree = () => (
+    <View>
+      <Suspense fallback={<Text>Loading</Text>}>
+        <Screen />
+      </Suspense>
+    </View>
+  );
+  const { rerender } = render(tree());
+  expect(await screen.findByText('Loaded screen')).toBeOnTheScreen();
+  retryFailedScreens();
+  rerender(tree());
+  expect(screen.queryByText('Loading')).toBeNull();
+  expect(screen.getByText('Loaded screen')).toBeOnTheScreen();
+});
+
+test('a screen that failed as it was opened and was fetched early since opens from the day', async () => {
+  const load = failingOnce();
+  const Screen = lazyScreen(load);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  open(Screen);
+  expect(await screen.findByRole('button', { name: 'Back to the day' })).toBeOnTheScreen();
+  preloadScreens();
   await userEvent.press(screen.getByRole('button', { name: 'Back to the day' }));
   expect(await screen.findByText('Loaded screen')).toBeOnTheScreen();
   expect(load).toHaveBeenCalledTimes(2);

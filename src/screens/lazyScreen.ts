@@ -6,7 +6,7 @@ import { createElement, lazy, type ComponentType } from 'react';
 
 interface LazyEntry {
   preload: () => Promise<unknown>;
-  /** Puts a fresh lazy component in place of one whose fetch failed. */
+  /** Puts a fresh lazy component in place of one that holds a failed fetch. */
   retry: () => void;
 }
 
@@ -19,25 +19,32 @@ const screens: LazyEntry[] = [];
  */
 export function lazyScreen(load: () => Promise<ComponentType>): ComponentType<object> {
   let loading: Promise<{ default: ComponentType }> | null = null;
-  let failed = false;
   const preload = () => {
     loading ??= load().then(
       (screen) => ({ default: screen }),
       (error: unknown) => {
         loading = null;
-        failed = true;
         throw error;
       },
     );
     return loading;
   };
-  let Loaded = lazy(preload);
+  // Whether the lazy component drawn now holds a failed fetch.
+  let broken = false;
+  const opened = () =>
+    lazy(() =>
+      preload().catch((error: unknown) => {
+        broken = true;
+        throw error;
+      }),
+    );
+  let Loaded = opened();
   screens.push({
     preload,
     retry: () => {
-      if (!failed) return;
-      failed = false;
-      Loaded = lazy(preload);
+      if (!broken) return;
+      broken = false;
+      Loaded = opened();
     },
   });
   return function LazyScreen(props: object) {
