@@ -67,9 +67,14 @@ const REMOVED = 'tools:node="remove"';
 test('the phone is asked for the camera and the network, and nothing more', () => {
   const declared = permissionsIn(read('app/src/main/AndroidManifest.xml'));
   const asked = declared.filter((permission) => !permission.attributes.includes(REMOVED));
-  expect(asked.map((permission) => permission.name).sort()).toEqual(
-    [...ANDROID_PERMISSIONS, CAMERA_STORAGE.name].sort(),
-  );
+  // Written out here, so that a permission added to the app config shows up in review.
+  expect(asked.map((permission) => permission.name).sort()).toEqual([
+    'android.permission.ACCESS_NETWORK_STATE',
+    'android.permission.ACCESS_WIFI_STATE',
+    'android.permission.CAMERA',
+    'android.permission.INTERNET',
+    'android.permission.WRITE_EXTERNAL_STORAGE',
+  ]);
   // Removed from what the libraries' own manifests would add when the build merges them.
   const removed = declared.filter((permission) => permission.attributes.includes(REMOVED));
   expect(removed.map((permission) => permission.name).sort()).toEqual(

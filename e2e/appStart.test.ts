@@ -14,9 +14,9 @@ beforeAll(async () => {
 afterAll(() => site?.close());
 
 test('the demo build starts in Chromium and gets past the start-up spinner to its first screen', async () => {
-  const page = await walk.openApp(site.url);
+  await walk.openApp(site.url);
   await walk.byRole('progressbar', 'Loading').waitFor({ state: 'detached' });
-  await expect(page.locator('#root').innerText()).resolves.not.toBe('');
+  await walk.byRole('textbox', 'Enter the company key your office gave you').waitFor();
   await walk.screenshot('first screen');
 });
 
@@ -33,5 +33,5 @@ test('the page says it is loading at once, before the app script has arrived', a
   await walk.screenshot('loading line');
   release();
   await page.getByText('Loading the crew app…').waitFor({ state: 'detached' });
-  await expect(page.locator('#root').innerText()).resolves.not.toBe('');
+  await walk.byRole('textbox', 'Enter the company key your office gave you').waitFor();
 });

@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { money } from '../src/rules/money';
 import { browserWalk } from './browserWalk';
 import { forgiveOfflineLoads, signIn } from './demoCrew';
 import { serveExport, type ServedSite } from './staticServer';
@@ -31,6 +32,9 @@ test('my pay: the total of the window, a move opened to its working, then the sa
   const page = await signIn(walk, site.url);
   await openMyPay();
   await page.getByText(/^Since \d\d\/01$/).waitFor();
+  // The window's total, and the one move with a rate, which makes all of it.
+  await shown(money('975.00')).first().waitFor();
+  await expect(shown(money('975.00')).count()).resolves.toBe(2);
   await shown('Updated just now').waitFor();
   await page.getByText('1 job is still waiting on a pay rate.').waitFor();
   await page.getByText("Today's jobs show up tomorrow.").waitFor();
@@ -39,6 +43,7 @@ test('my pay: the total of the window, a move opened to its working, then the sa
 
   await moveCard('Priya Hallowell').click();
   await page.getByText('Worked this job').waitFor();
+  await expect(moveCard('Priya Hallowell').getAttribute('aria-expanded')).resolves.toBe('true');
   await page.getByText('The company does not pay on materials.').waitFor();
   await page.getByText('35%', { exact: true }).waitFor();
   await page.getByText('Pay for Dale Ortberg').waitFor();

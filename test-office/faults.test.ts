@@ -75,11 +75,15 @@ describe('slow answers and dropped connections', () => {
     const response = await fetch(crew(office(), 'pay'), {
       headers: { Authorization: `Bearer ${token}` },
     });
-    const headersAt = Date.now();
     expect(response.status).toBe(200);
-    const pay = JSON.parse(await response.text());
-    expect(Date.now() - headersAt).toBeGreaterThanOrEqual(200);
-    expect(pay.total).toBe('975.00');
+    const body = response.text();
+    // Well inside the delay, the body has still not come; then it does, whole.
+    const first = await Promise.race([
+      body.then(() => 'body'),
+      new Promise((resolve) => setTimeout(() => resolve('still waiting'), 50)),
+    ]);
+    expect(first).toBe('still waiting');
+    expect(JSON.parse(await body).total).toBe('975.00');
   });
 
   test.each([

@@ -29,7 +29,6 @@ export function testEvent(
 }
 
 /** A queued photo for a test. */
-/** A queued photo for a test. */
 export function testUpload(
   fileId: string,
   overrides: Partial<PhotoUploadEntry> = {},

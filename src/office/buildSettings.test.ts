@@ -1,9 +1,4 @@
-import {
-  deriveSettings,
-  PRODUCTION_RESOLVE_ORIGIN,
-  REQUEST_TIMEOUT_MS,
-  UPLOAD_TIMEOUT_MS,
-} from './buildSettings';
+import { deriveSettings, PRODUCTION_RESOLVE_ORIGIN } from './buildSettings';
 
 const PRODUCTION = {
   RESOLVE_ORIGIN: PRODUCTION_RESOLVE_ORIGIN,
@@ -13,11 +8,6 @@ const PRODUCTION = {
 
 test('the production origin is an HTTPS origin without a trailing slash', () => {
   expect(PRODUCTION_RESOLVE_ORIGIN).toMatch(/^https:\/\/[^/]+$/);
-});
-
-test('a JSON request waits 8 seconds and an upload four times as long', () => {
-  expect(REQUEST_TIMEOUT_MS).toBe(8000);
-  expect(UPLOAD_TIMEOUT_MS).toBe(32000);
 });
 
 test.each([

@@ -45,8 +45,10 @@ describe('on the web', () => {
     act(() => confirmOnWeb(question(onConfirm)));
     expect(screen.getByText('Sign out?')).toBeOnTheScreen();
     expect(screen.getByText('Anything waiting to send stays on the phone.')).toBeOnTheScreen();
-    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(names).toEqual(['Cancel', 'Sign out']);
+    expect(screen.getAllByRole('button')).toEqual([
+      screen.getByRole('button', { name: 'Cancel' }),
+      screen.getByRole('button', { name: 'Sign out' }),
+    ]);
     await userEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByText('Sign out?')).toBeNull();
     expect(onConfirm).not.toHaveBeenCalled();
@@ -65,8 +67,7 @@ describe('on the web', () => {
     render(<DialogHost />);
     act(() => tellOnWeb({ title: 'Not saved', message: 'Try again.', okLabel: 'OK' }));
     expect(screen.getByText('Try again.')).toBeOnTheScreen();
-    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(names).toEqual(['OK']);
+    expect(screen.getAllByRole('button')).toEqual([screen.getByRole('button', { name: 'OK' })]);
     await userEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('Not saved')).toBeNull();
   });

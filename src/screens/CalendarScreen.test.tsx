@@ -27,8 +27,8 @@ const ANSWER: DayPayload = officeDay(TODAY, [
   }),
   crewDay(TODAY, {
     jobs: [
-      testJob({ fileId: 'f-1', date: TODAY, customerName: 'Rosa Lind' }),
-      testJob({ fileId: 'f-2', date: TODAY, customerName: 'Cy Moreno' }),
+      testJob({ fileId: 'f-1', jobNumber: '1041', date: TODAY, customerName: 'Rosa Lind' }),
+      testJob({ fileId: 'f-2', jobNumber: '1043', date: TODAY, customerName: 'Cy Moreno' }),
     ],
   }),
   crewDay('2026-05-14'),
@@ -54,7 +54,7 @@ test('nothing picked yet: the hint; the grid counts the jobs of the days on the 
   expect(screen.getByRole('button', { name: 'Tuesday, May 12, 1 job' })).toBeOnTheScreen();
   await userEvent.press(cell('Wednesday, May 13'));
   await userEvent.press(screen.getByRole('button', { name: /Rosa Lind/ }));
-  expect(await screen.findByText('#1042')).toBeOnTheScreen();
+  expect(await screen.findByText('#1041')).toBeOnTheScreen();
 });
 
 test('a day of the window picked while the month is still loading shows its jobs at once', async () => {

@@ -173,7 +173,7 @@ test('unpairing with one signature and three photos queued names them; Cancel ke
   });
   const before = new Map(phone.store.data);
   dialogs.press('Cancel');
-  await waitFor(() => expect(screen.getByText('Dale Ortberg')).toBeOnTheScreen());
+  expect(screen.getByText('Dale Ortberg')).toBeOnTheScreen();
   expect(new Map(phone.store.data)).toEqual(before);
   expect(await readPairing()).not.toBeNull();
   expect(await readSession()).not.toBeNull();

@@ -37,8 +37,8 @@ async function showOutbox(
 const eventsSent = () => tests.office.control.requests('events').length;
 
 test('without signal: the queued files, then each event in its words and at its time', async () => {
+  // 100 characters, of which the words show the first 60.
   const note = 'n'.repeat(60) + 'this part is cut off'.repeat(2);
-  expect(note).toHaveLength(100);
   const capturedAt = new Date(2026, 4, 13, 9, 5).getTime();
   await showOutbox(
     {
@@ -121,9 +121,10 @@ test('"Try again now" on a phone that cannot store: the events stay waiting, not
   );
   await screen.findByText('Note: Piano');
   phone.store.full = true;
+  const writes = phone.store.calls.setItem;
   // A rejection left loose fails the test.
   await userEvent.press(tryAgain());
-  await act(() => new Promise((settled) => setTimeout(settled, 50)));
+  await waitFor(() => expect(phone.store.calls.setItem).toBeGreaterThan(writes));
   expect(tryAgain()).toBeOnTheScreen();
   expect(await peek()).toHaveLength(1);
 });

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
 import { installMemoryPlatform, type MemoryPlatform } from '../../testing/memoryPlatform';
 import { DEMO_COMPANY_CODE } from '../office/demoData';
 import App from './App';
 
-// The demo build: the built-in demo office answers.
+// The demo build: the built-in demo office answers. What the office answers to a pairing is
+// tested against the test office, with the sign-in screen.
 jest.mock('../office/settings', () => ({
   ...jest.requireActual('../office/settings'),
   USE_MOCK: true,
@@ -15,7 +16,6 @@ jest.mock('../office/settings', () => ({
 const TITLE = 'Enter the company key your office gave you';
 // The demo office takes 400 ms over every answer.
 const OFFICE_WAIT = { timeout: 4000 };
-const UNKNOWN_KEY = 'We do not recognise that company key. Check it with your office.';
 
 /** Waits for the words of an office answer. */
 async function shows(text: string) {
@@ -68,33 +68,4 @@ test.each([
   expect(continueButton()).toBeDisabled();
   fireEvent.changeText(field, 'abcde');
   expect(continueButton()).toBeEnabled();
-});
-
-test('an unknown key is worded as such and the phone stays unpaired', async () => {
-  const field = await openPairing();
-  fireEvent.changeText(field, 'nobody-here');
-  await userEvent.press(continueButton());
-  await shows(UNKNOWN_KEY);
-  expect(continueButton()).toBeEnabled();
-  expect(phone.secrets.data.has('crew.joinCode')).toBe(false);
-});
-
-test('without signal pairing says so and stays on the pairing screen', async () => {
-  const field = await openPairing();
-  act(() => phone.setOnline(false));
-  fireEvent.changeText(field, DEMO_COMPANY_CODE);
-  await userEvent.press(continueButton());
-  await shows('No connection. Pairing needs signal, just this once.');
-  expect(screen.getByLabelText(TITLE)).toBeOnTheScreen();
-});
-
-test('the go key submits even an incomplete code, and the next try clears the error', async () => {
-  const field = await openPairing();
-  fireEvent.changeText(field, 'abc');
-  fireEvent(field, 'submitEditing');
-  await shows(UNKNOWN_KEY);
-  fireEvent.changeText(field, DEMO_COMPANY_CODE);
-  fireEvent(field, 'submitEditing');
-  expect(screen.queryByText(UNKNOWN_KEY)).toBeNull();
-  await shows('Movers sign in');
 });

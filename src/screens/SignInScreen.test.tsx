@@ -140,11 +140,50 @@ test('outside the demo build neither screen shows a demo hint', async () => {
   expect(screen.queryByText(/bogus|inactive/)).toBeNull();
 });
 
-test('a pairing the office answers with a server error reads as an unknown key', async () => {
-  renderRoot();
-  const field = await screen.findByLabelText('Enter the company key your office gave you');
-  tests.office.control.fault({ route: 'resolve', status: 500 });
-  fireEvent.changeText(field, tests.office.code);
-  await userEvent.press(screen.getByRole('button', { name: 'Continue' }));
-  await shows('We do not recognise that company key. Check it with your office.');
+describe('pairing with the test office', () => {
+  const PAIR_TITLE = 'Enter the company key your office gave you';
+  const UNKNOWN_KEY = 'We do not recognise that company key. Check it with your office.';
+  const continueButton = () => screen.getByRole('button', { name: 'Continue' });
+
+  async function openPairing() {
+    renderRoot();
+    return screen.findByLabelText(PAIR_TITLE);
+  }
+
+  test.each([
+    ['a key it does not know', 'nobody-here', false],
+    ['a server error', null, true],
+  ])(
+    'an answer of %s reads as an unknown key and the phone stays unpaired',
+    async (_case, code, fails) => {
+      const field = await openPairing();
+      if (fails) tests.office.control.fault({ route: 'resolve', status: 500 });
+      fireEvent.changeText(field, code ?? tests.office.code);
+      await userEvent.press(continueButton());
+      await shows(UNKNOWN_KEY);
+      expect(continueButton()).toBeEnabled();
+      expect(phone.secrets.data.has('crew.joinCode')).toBe(false);
+    },
+  );
+
+  test('without signal pairing says so, asks nothing and stays on the pairing screen', async () => {
+    const field = await openPairing();
+    act(() => phone.setOnline(false));
+    fireEvent.changeText(field, tests.office.code);
+    await userEvent.press(continueButton());
+    await shows('No connection. Pairing needs signal, just this once.');
+    expect(screen.getByLabelText(PAIR_TITLE)).toBeOnTheScreen();
+    expect(tests.office.control.requests('resolve')).toHaveLength(0);
+  });
+
+  test('the go key submits even an incomplete code, and the next try clears the error', async () => {
+    const field = await openPairing();
+    fireEvent.changeText(field, 'abc');
+    fireEvent(field, 'submitEditing');
+    await shows(UNKNOWN_KEY);
+    fireEvent.changeText(field, tests.office.code);
+    fireEvent(field, 'submitEditing');
+    expect(screen.queryByText(UNKNOWN_KEY)).toBeNull();
+    await shows('Movers sign in');
+  });
 });

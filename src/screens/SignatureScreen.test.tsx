@@ -46,14 +46,14 @@ function signingJob(steps: JobStep[], fields: Partial<CrewJob> = {}): CrewJob {
   });
 }
 
-/** A phone without signal, so what is saved stays on it to be read back. */
-async function offlinePhone(job: CrewJob): Promise<MemoryPlatform> {
+/** A signed-in phone whose day holds `job`; the tests take the signal away where they need to. */
+async function phoneWith(job: CrewJob): Promise<MemoryPlatform> {
   return signedInPhone(tests.office, officeDay(TODAY, [crewDay(TODAY, { jobs: [job] })]));
 }
 
 /** The job screen of `job`, then its sign step pressed: the signature screen on top of it. */
 async function openFromJob(job: CrewJob): Promise<MemoryPlatform> {
-  const phone = await offlinePhone(job);
+  const phone = await phoneWith(job);
   render(<CrewScreens initial="Job" initialParams={{ fileId: job.fileId }} />);
   await userEvent.press(await screen.findByRole('button', { name: 'GET SIGNATURE' }, OFFICE_WAIT));
   await screen.findByText('What you are signing');
@@ -183,7 +183,7 @@ test('at a delivery the exception note shows in the document as it is typed and 
 });
 
 test('opened when the job is not at a sign step: the finish document, no step, no completion', async () => {
-  const phone = await offlinePhone(signingJob([DRIVE, signAt('p'), DONE]));
+  const phone = await phoneWith(signingJob([DRIVE, signAt('p'), DONE]));
   render(<CrewScreens initial="Signature" initialParams={{ fileId: 'f-1' }} openedFrom="Job" />);
   await screen.findByText('Job 1041, everything is off the truck', undefined, OFFICE_WAIT);
   act(() => phone.setOnline(false));
@@ -298,7 +298,7 @@ describe('what the phone could not keep is said, and everything stays to try aga
 });
 
 test('the save button says it waits for signal only while there is none', async () => {
-  const phone = await offlinePhone(signingJob([signAt('d'), DONE]));
+  const phone = await phoneWith(signingJob([signAt('d'), DONE]));
   render(<CrewScreens initial="Signature" initialParams={{ fileId: 'f-1' }} />);
   await screen.findByText('What you are signing', undefined, OFFICE_WAIT);
   const sublabel = 'Saved on the phone, sent when you have signal';
@@ -308,7 +308,7 @@ test('the save button says it waits for signal only while there is none', async 
 });
 
 test('a job that is not on the phone shows only that', async () => {
-  await offlinePhone(signingJob([signAt('d')]));
+  await phoneWith(signingJob([signAt('d')]));
   render(<CrewScreens initial="Signature" initialParams={{ fileId: 'gone' }} />);
   expect(
     await screen.findByText('This job is not on the phone any more.', undefined, OFFICE_WAIT),

@@ -35,6 +35,7 @@ test('a screen fetched early is not fetched again when opened', async () => {
   const load = jest.fn(() => Promise.resolve(Loaded));
   const Screen = lazyScreen(load);
   preloadScreens();
+  expect(load).toHaveBeenCalledTimes(1);
   open(Screen);
   expect(await screen.findByText('Loaded screen')).toBeOnTheScreen();
   expect(load).toHaveBeenCalledTimes(1);
@@ -91,6 +92,7 @@ test('a screen that failed as it was opened and was fetched early since opens fr
   open(Screen);
   expect(await screen.findByRole('button', { name: 'Back to the day' })).toBeOnTheScreen();
   preloadScreens();
+  expect(load).toHaveBeenCalledTimes(2);
   await userEvent.press(screen.getByRole('button', { name: 'Back to the day' }));
   expect(await screen.findByText('Loaded screen')).toBeOnTheScreen();
   expect(load).toHaveBeenCalledTimes(2);

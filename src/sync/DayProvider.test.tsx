@@ -174,8 +174,13 @@ describe('the month read', () => {
     act(() => result.current.day.openCalendar());
     await waitFor(() => expect(result.current.day.monthError).toBe(MONTH_NO_SIGNAL));
     expect(result.current.day.monthLoading).toBe(false);
+    // An event waiting offline: coming back online drains it, and must read no month with it.
+    await act(async () => {
+      await result.current.day.record(JOB_A, { type: 'note', text: 'for later' });
+    });
     const before = dayRequests().length;
     act(() => phone.setOnline(true));
+    await waitFor(() => expect(office().control.requests('events')).toHaveLength(1));
     await waitFor(() => expect(result.current.day.pending).toBe(0));
     expect(dayRequests()).toHaveLength(before);
 
@@ -228,15 +233,18 @@ describe('following the phone', () => {
     });
     act(() => phone.setOnline(true));
     await waitFor(() => expect(result.current.day.pending).toBe(0));
+    expect(office().control.requests('events')).toHaveLength(1);
 
+    // Signed out with an event of the member's still waiting: coming back online sends nothing.
+    act(() => phone.setOnline(false));
     await act(async () => {
+      await result.current.day.record(JOB_A, { type: 'note', text: 'for their next day' });
       await result.current.session.signOut();
     });
-    const requests = office().control.requests().length;
-    act(() => phone.setOnline(false));
     act(() => phone.setOnline(true));
+    await act(() => new Promise((settled) => setTimeout(settled, 100)));
     expect(result.current.day.online).toBe(true);
-    expect(office().control.requests()).toHaveLength(requests);
+    expect(office().control.requests('events')).toHaveLength(1);
   });
 
   it('refreshes when the app returns to the foreground', async () => {

@@ -274,11 +274,14 @@ test('a signature at the start carries no exception note', async () => {
   expect(await stored()).toEqual([]);
 });
 
-test('a waiver records nobody, the reason and the note, then the step', async () => {
+test.each([
+  ['a note, trimmed', '  Rang twice ', 'Rang twice'],
+  ['a blank note as none', '   ', null],
+])('a waiver records nobody, the reason and %s, then the step', async (_case, note, kept) => {
   await actions.recordWaiver({
     fileId: 'f-1',
     reason: 'customer_refused',
-    note: '   ',
+    note,
     document: finish,
     signStep: STEP,
   });
@@ -290,7 +293,7 @@ test('a waiver records nobody, the reason and the note, then the step', async ()
     signerName: null,
     signerRole: 'nobody',
     waivedReason: 'customer_refused',
-    exceptionNote: null,
+    exceptionNote: kept,
     moment: 'finish',
     documentText: finish.text,
     textVersion: finish.textVersion,

@@ -11,7 +11,7 @@ import { Text } from './Text';
 import { Body, ErrorText } from './TextBlocks';
 import { TickBox } from './TickBox';
 import { WarningCard } from './WarningCard';
-import { color } from './theme';
+import { color, type as sizes } from './theme';
 
 // Off production, so the demo strip shows where a screen asks for it.
 jest.mock('../office/settings', () => ({
@@ -160,8 +160,10 @@ test.each([
 test('a tick box shows the tick mark on amber only when on', () => {
   const { rerender } = render(<TickBox on={false} />);
   expect(screen.queryByTestId('icon-tick')).toBeNull();
+  expect(screen.root).not.toHaveStyle({ backgroundColor: color.action });
   rerender(<TickBox on />);
   expect(screen.getByTestId('icon-tick')).toBeOnTheScreen();
+  expect(screen.root).toHaveStyle({ backgroundColor: color.action });
 });
 
 test.each([
@@ -199,7 +201,7 @@ test('a text takes its preset and colour role, a weight over the preset, and lay
     </Text>,
   );
   expect(styleOf(screen.getByText('NEXT JOB'))).toEqual({
-    fontSize: 15,
+    fontSize: sizes.sub,
     fontWeight: '700',
     letterSpacing: 1,
     color: color.watch,
