@@ -7,7 +7,7 @@ import type { AnswerChoice } from '../rules/answers';
 import { useCrewActions } from '../sync/crewActions';
 import { useJobAnswer } from '../sync/daySlices';
 import { JobRow } from '../ui/JobRow';
-import { tellIfNotSaved } from './notSaved';
+import { savedOrTold } from './notSaved';
 import { openRoute } from './openRoute';
 import type { CrewNavigation } from './routes';
 
@@ -29,7 +29,7 @@ const DayJobRow = memo(function DayJobRow({ job, past }: { job: CrewJob; past: b
   // Answers the office has taken stay shown until a day read carries them.
   const answer = useJobAnswer(job);
   const onAnswer = useCallback(
-    (choice: AnswerChoice) => void tellIfNotSaved(actions.answerJob(job.fileId, choice)),
+    (choice: AnswerChoice) => savedOrTold(actions.answerJob(job.fileId, choice)),
     [actions, job.fileId],
   );
   const onPress = useCallback(

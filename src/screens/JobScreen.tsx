@@ -31,7 +31,7 @@ import { PhoneBlock } from './job/PhoneBlock';
 import { StepBlock } from './job/StepBlock';
 import { openRoute } from './openRoute';
 import type { CrewNavigation, RootStackParamList } from './routes';
-import { tellIfNotSaved } from './notSaved';
+import { savedOrTold, tellIfNotSaved } from './notSaved';
 
 export const JOB_NOT_ON_PHONE =
   'This job is not on the phone any more. Pull down on the day list to reload.';
@@ -67,7 +67,7 @@ export function JobScreen() {
   );
   const takeMoney = useCallback(() => open('Collect'), [open]);
   const answerJob = useCallback(
-    (choice: AnswerChoice) => void tellIfNotSaved(actions.answerJob(fileId, choice)),
+    (choice: AnswerChoice) => savedOrTold(actions.answerJob(fileId, choice)),
     [actions, fileId],
   );
 

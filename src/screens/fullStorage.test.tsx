@@ -37,6 +37,7 @@ const JOB = testJob({
 });
 
 const button = (name: string) => screen.getByRole('button', { name });
+const DECLINE_NOTE_PLACEHOLDER = 'Anything the office should know (optional)';
 
 async function accept(): Promise<void> {
   await userEvent.press(screen.getAllByRole('button', { name: 'Accept this job' })[0]);
@@ -70,6 +71,24 @@ const PRESSES: [string, Press][] = [
       ready: '#1041',
       press: accept,
       unchanged: () => expect(button('Accept this job')).toBeEnabled(),
+    },
+  ],
+  [
+    'declining a job on its screen, which keeps the reason and note typed',
+    {
+      initial: 'Job',
+      ready: '#1041',
+      press: async () => {
+        await userEvent.press(button('I cannot do this job'));
+        dialogs.press('Yes, decline it');
+        await userEvent.press(screen.getByRole('radio', { name: 'I am not working that day' }));
+        fireEvent.changeText(screen.getByPlaceholderText(DECLINE_NOTE_PLACEHOLDER), 'Wedding');
+        await userEvent.press(button('Send this to the office'));
+      },
+      unchanged: () => {
+        expect(screen.getByRole('radio', { name: 'I am not working that day' })).toBeChecked();
+        expect(screen.getByPlaceholderText(DECLINE_NOTE_PLACEHOLDER)).toHaveDisplayValue('Wedding');
+      },
     },
   ],
   [

@@ -11,6 +11,12 @@ export const NOT_SAVED_MESSAGE =
   'This phone could not store that, so nothing will be sent. Try again.';
 export const NOT_SAVED_OK = 'OK';
 
+/** Tells the member when the phone could not store a form's press; answers whether it did. */
+export function savedOrTold(saving: Promise<boolean>): Promise<boolean> {
+  void tellIfNotSaved(saving);
+  return saving;
+}
+
 /** Waits for a press to be stored; tells the member when the phone could not store it. */
 export async function tellIfNotSaved(saving: Promise<boolean>): Promise<void> {
   if (await saving) return;

@@ -2,6 +2,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { watchDialogs } from '../../testing/dialogs';
 import type { JobAnswer } from '../office/records';
+import type { AnswerChoice } from '../rules/answers';
 import { demoJobA } from '../office/demoJobs';
 import { AnswerControls } from './AnswerControls';
 
@@ -20,8 +21,9 @@ beforeEach(() => {
 });
 afterEach(() => dialogs.restore());
 
-function renderControls(current: JobAnswer | null = null) {
-  const onAnswer = jest.fn();
+/** The controls, with an `onAnswer` that answers whether the phone stored the answer. */
+function renderControls(current: JobAnswer | null = null, stored = true) {
+  const onAnswer = jest.fn(async (_choice: AnswerChoice) => stored);
   render(<AnswerControls job={job} answer={current} onAnswer={onAnswer} />);
   return onAnswer;
 }
@@ -120,4 +122,21 @@ test('"Never mind" in the reasons view sends nothing and keeps the reason and no
     reason: 'not_available',
     note: '  Wedding  ',
   });
+});
+
+test('a decline the phone could not store keeps its reason and note for the next try', async () => {
+  const onAnswer = renderControls(null, false);
+  await userEvent.press(screen.getByRole('button', { name: 'I cannot do this job' }));
+  dialogs.press('Yes, decline it');
+  await userEvent.press(screen.getByRole('radio', { name: 'I am not working that day' }));
+  await userEvent.type(
+    screen.getByPlaceholderText('Anything the office should know (optional)'),
+    'Wedding',
+  );
+  await userEvent.press(screen.getByRole('button', { name: 'Send this to the office' }));
+  expect(onAnswer).toHaveBeenCalledTimes(1);
+  expect(screen.getByRole('radio', { name: 'I am not working that day' })).toBeChecked();
+  expect(
+    screen.getByPlaceholderText('Anything the office should know (optional)'),
+  ).toHaveDisplayValue('Wedding');
 });

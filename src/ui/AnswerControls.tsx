@@ -35,8 +35,8 @@ export interface AnswerControlsProps {
   job: CrewJob;
   /** The answer the phone shows (`answerFor`), or none. */
   answer: JobAnswer | null;
-  /** Called once per confirmed answer; the caller records it. */
-  onAnswer: (choice: AnswerChoice) => void;
+  /** Called once per confirmed answer; the caller records it and answers whether it was stored. */
+  onAnswer: (choice: AnswerChoice) => Promise<boolean>;
 }
 
 /** Accepting or declining a job offer, each behind a confirmation, a decline with its reason. */
@@ -61,7 +61,7 @@ export function AnswerControls({ job, answer, onAnswer }: AnswerControlsProps) {
         <BigButton
           label={accepted ? ACCEPTED_LABEL : ACCEPT_LABEL}
           disabled={accepted}
-          onPress={() => ask(true, () => onAnswer({ accept: true }))}
+          onPress={() => ask(true, () => void onAnswer({ accept: true }))}
         />
         <TextLink
           label={answer?.state === 'declined' ? CHANGE_ANSWER_LINK : DECLINE_LINK}
@@ -71,9 +71,10 @@ export function AnswerControls({ job, answer, onAnswer }: AnswerControlsProps) {
     );
   }
 
-  const send = () => {
+  const send = async () => {
     if (!reason) return;
-    onAnswer({ accept: false, reason, note });
+    // A decline the phone could not store keeps its reason and note for the next try.
+    if (!(await onAnswer({ accept: false, reason, note }))) return;
     setReasonsOpen(false);
     setReason(null);
     setNote('');

@@ -36,7 +36,7 @@ export function stepsFinishedLine(job: Pick<CrewJob, 'steps'>): string {
 export interface JobRowProps {
   job: CrewJob;
   answer: JobAnswer | null;
-  onAnswer: (choice: AnswerChoice) => void;
+  onAnswer: (choice: AnswerChoice) => Promise<boolean>;
   onPress: () => void;
   /** The row is shown for a day before today. */
   past?: boolean;

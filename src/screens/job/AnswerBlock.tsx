@@ -13,7 +13,7 @@ export interface AnswerBlockProps {
   job: CrewJob;
   answer: JobAnswer | null;
   unsent: boolean;
-  onAnswer: (choice: AnswerChoice) => void;
+  onAnswer: (choice: AnswerChoice) => Promise<boolean>;
 }
 
 /** The member's answer to the job offer, and the controls to give or change it. */
