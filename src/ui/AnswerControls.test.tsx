@@ -1,4 +1,4 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import { watchDialogs } from '../../testing/dialogs';
 import type { JobAnswer } from '../office/records';
@@ -139,4 +139,21 @@ test('a decline the phone could not store keeps its reason and note for the next
   expect(
     screen.getByPlaceholderText('Anything the office should know (optional)'),
   ).toHaveDisplayValue('Wedding');
+});
+
+test('a second press while the decline is being stored sends nothing more', async () => {
+  let store: (stored: boolean) => void = () => undefined;
+  const onAnswer = jest.fn(
+    (_choice: AnswerChoice) => new Promise<boolean>((resolve) => (store = resolve)),
+  );
+  render(<AnswerControls job={job} answer={null} onAnswer={onAnswer} />);
+  await userEvent.press(screen.getByRole('button', { name: 'I cannot do this job' }));
+  dialogs.press('Yes, decline it');
+  await userEvent.press(screen.getByRole('radio', { name: 'I am not working that day' }));
+  const send = screen.getByRole('button', { name: 'Send this to the office' });
+  await userEvent.press(send);
+  await userEvent.press(send);
+  expect(onAnswer).toHaveBeenCalledTimes(1);
+  await act(async () => store(true));
+  expect(screen.queryByText('Why can you not do it?')).toBeNull();
 });

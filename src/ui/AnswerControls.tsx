@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import {
@@ -44,6 +44,7 @@ export function AnswerControls({ job, answer, onAnswer }: AnswerControlsProps) {
   const [reasonsOpen, setReasonsOpen] = useState(false);
   const [reason, setReason] = useState<DeclineReason | null>(null);
   const [note, setNote] = useState('');
+  const sending = useRef(false);
   const accepted = answer?.state === 'accepted';
 
   const ask = (accepting: boolean, onConfirm: () => void) =>
@@ -72,9 +73,14 @@ export function AnswerControls({ job, answer, onAnswer }: AnswerControlsProps) {
   }
 
   const send = async () => {
-    if (!reason) return;
+    // A second press while the first is being stored sends nothing more.
+    if (!reason || sending.current) return;
+    sending.current = true;
+    const stored = await onAnswer({ accept: false, reason, note }).finally(() => {
+      sending.current = false;
+    });
     // A decline the phone could not store keeps its reason and note for the next try.
-    if (!(await onAnswer({ accept: false, reason, note }))) return;
+    if (!stored) return;
     setReasonsOpen(false);
     setReason(null);
     setNote('');
