@@ -164,23 +164,36 @@ test('a store that fails answers false, and a failed first event records no step
 });
 
 test.each([
-  ['the same payment completes the step without a second payment', '1.00', ['collected']],
-  ['another amount is a payment of its own', '2.00', ['collected', 'collected']],
-])('pressed again after only the step failed to store, %s', async (_name, again, payments) => {
-  const write = phone.store.setItem.bind(phone.store);
-  const setItem = jest.spyOn(phone.store, 'setItem').mockImplementationOnce(async (key, value) => {
-    await write(key, value);
-  });
-  setItem.mockImplementationOnce(() => Promise.reject(new Error('The phone is full.')));
-  const pay = (amount: string) =>
-    actions.collect('f-1', { amount, method: 'cash', againstFileId: 'f-1' }, STEP);
-  await expect(pay('1.00')).resolves.toBe(false);
-  setItem.mockRestore();
-  await expect(pay(again)).resolves.toBe(true);
-  const kinds = (await stored()).map(([, payload]) => payload.type);
-  expect(kinds.filter((kind) => kind === 'collected')).toEqual(payments);
-  expect(kinds.filter((kind) => kind === 'step_complete')).toEqual(['step_complete']);
-});
+  [
+    'the same payment completes the step without a second payment',
+    '1.00',
+    DEMO_USER.id,
+    ['collected'],
+  ],
+  ['another amount is a payment of its own', '2.00', DEMO_USER.id, ['collected', 'collected']],
+  // The first member's payment waits in their own outbox; the second member's is their own.
+  ['by another member, the same payment is theirs', '1.00', 'member-2', ['collected']],
+])(
+  'pressed again after only the step failed to store, %s',
+  async (_name, again, member, payments) => {
+    const write = phone.store.setItem.bind(phone.store);
+    const setItem = jest
+      .spyOn(phone.store, 'setItem')
+      .mockImplementationOnce(async (key, value) => {
+        await write(key, value);
+      });
+    setItem.mockImplementationOnce(() => Promise.reject(new Error('The phone is full.')));
+    const pay = (amount: string) =>
+      actions.collect('f-1', { amount, method: 'cash', againstFileId: 'f-1' }, STEP);
+    await expect(pay('1.00')).resolves.toBe(false);
+    setItem.mockRestore();
+    await setStorageUser(member);
+    await expect(pay(again)).resolves.toBe(true);
+    const kinds = (await stored()).map(([, payload]) => payload.type);
+    expect(kinds.filter((kind) => kind === 'collected')).toEqual(payments);
+    expect(kinds.filter((kind) => kind === 'step_complete')).toEqual(['step_complete']);
+  },
+);
 
 test('a tick whose event is stored is saved, though the phone is too full for its tick record', async () => {
   const write = phone.store.setItem.bind(phone.store);

@@ -8,6 +8,7 @@ import type { BolDocument } from '../rules/bol';
 import type { WaiverReason } from '../rules/bolText';
 import type { BuildingSeverity } from '../rules/buildings';
 import { deleteLocal, keepLocalCopy, writeBase64 } from '../storage/captures';
+import { storageUser } from '../storage/scopes';
 import { useDayCommands } from './DayProvider';
 import type { DayCommands } from './dayValue';
 import { photoCapture, type CaptureEntry } from './queueRecords';
@@ -92,7 +93,8 @@ const stored = (saving: Promise<unknown>): Promise<boolean> =>
 // is the same press, not a second completion.
 const stepsInFlight = new Map<string, Promise<boolean>>();
 
-// By job and step: what a two-part intent stored before its step completion failed to store.
+// By member, job and step: what a two-part intent stored before its step completion failed to
+// store. The member is part of the key: what one stored waits in their own outbox.
 const storedBeforeStep = new Map<string, string>();
 
 export function crewActions({ record, capture, toggleTick }: CrewCommands) {
@@ -130,7 +132,7 @@ export function crewActions({ record, capture, toggleTick }: CrewCommands) {
     first: () => Promise<void>,
     step: StepRef | null,
   ): Promise<boolean> => {
-    const key = step ? `${fileId}\n${step.id}` : null;
+    const key = step ? `${storageUser()}\n${fileId}\n${step.id}` : null;
     const same = JSON.stringify(what);
     if (key === null || storedBeforeStep.get(key) !== same) {
       if (!(await stored(first()))) return false;
