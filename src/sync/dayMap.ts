@@ -1,14 +1,18 @@
 import type { OutboxEvent } from '../office/crewEvents';
 import type { CrewDay, CrewJob } from '../office/records';
 
-/** The days known to the phone by date: the month read's first, the payload's winning a date. */
+/**
+ * The days known to the phone by date, the payload's winning a date both hold. The payload's come
+ * first: a month read can be older than the day read, and a job the office has moved since is
+ * then found on the date the day read gives it.
+ */
 export function buildDayMap(
   monthDays: readonly CrewDay[] | null,
   payloadDays: readonly CrewDay[] | null,
 ): Map<string, CrewDay> {
   const map = new Map<string, CrewDay>();
-  for (const day of monthDays ?? []) map.set(day.date, day);
   for (const day of payloadDays ?? []) map.set(day.date, day);
+  for (const day of monthDays ?? []) if (!map.has(day.date)) map.set(day.date, day);
   return map;
 }
 
