@@ -583,4 +583,46 @@ describe('a sign-out under way, before the engine is reset', () => {
     expect((await peekUploads()).map((entry) => entry.clientUuid)).toEqual([photo.clientUuid]);
     expect(phone.files.files.has(photo.localUri)).toBe(true);
   });
+
+  it('keeps the file of an entry it could not remove, when storage leaves the member as the queue is busy', async () => {
+    const { engine, phone } = rig;
+    const photo = await photoEntry(JOB_A);
+    const { store } = phone;
+    const read = store.getItem.bind(store);
+    const write = store.setItem.bind(store);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let holding = false;
+    jest.spyOn(store, 'getItem').mockImplementation(async (key) => {
+      if (holding && key.endsWith(STORED_KEYS.uploads.key)) {
+        holding = false;
+        await held;
+      }
+      return read(key);
+    });
+    jest.spyOn(store, 'setItem').mockImplementation(async (key, value) => {
+      await write(key, value);
+      if (!key.endsWith(STORED_KEYS.outbox.key) || !value.includes(photo.clientUuid)) return;
+      // The photo's event is stored and the drain goes on to take the entry off the queue,
+      // which a screen's read of the queue holds up while storage leaves the member.
+      setTimeout(() => {
+        void setStorageUser(null).then(release);
+      }, 0);
+    });
+    office().control.fault({ route: 'uploads', delayMs: 100 });
+    await engine.capture(photo);
+    await until(() => officeRequests('uploads').length === 1);
+    holding = true;
+    const screenRead = peekUploads();
+    await engine.drain();
+    await screenRead;
+    await backAsTheMember();
+    expect((await peekUploads()).map((entry) => entry.clientUuid)).toEqual([photo.clientUuid]);
+    expect(phone.files.files.has(photo.localUri)).toBe(true);
+    // The member's next drain sends it again; the office keeps one copy.
+    engine.setToken(rig.token);
+    await engine.drain();
+    expect(await peekUploads()).toEqual([]);
+    expect(office().control.uploads()).toHaveLength(1);
+  });
 });

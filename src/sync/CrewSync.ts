@@ -416,8 +416,9 @@ export class CrewSync {
           if (!current()) return;
           await enqueue(uploadedEvent(entry, uploadId));
           if (!current()) return;
-          await removeUpload(entry.clientUuid);
-          platform().deleteCapture(entry.localUri);
+          // A queue that no longer holds the entry (storage left the member as it waited its
+          // turn) keeps its file for the member's next drain.
+          if (await removeUpload(entry.clientUuid)) platform().deleteCapture(entry.localUri);
         } catch (error) {
           if (!current()) return;
           await markUploadFailed(entry.clientUuid);

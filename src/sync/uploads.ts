@@ -25,14 +25,16 @@ export function peekUploads(): Promise<readonly UploadEntry[]> {
   return run(() => readList<UploadEntry>(userStore(), UPLOADS_KEY));
 }
 
-export function removeUpload(clientUuid: string): Promise<void> {
+/** Takes the entry off the queue; answers whether the queue held it. */
+export function removeUpload(clientUuid: string): Promise<boolean> {
   return run(async () => {
     const store = userStore();
     const queued = await readList<UploadEntry>(store, UPLOADS_KEY);
-    if (!queued.some((item) => item.clientUuid === clientUuid)) return;
+    if (!queued.some((item) => item.clientUuid === clientUuid)) return false;
     await rewriteList<UploadEntry>(store, UPLOADS_KEY, (item) =>
       item.clientUuid === clientUuid ? undefined : item,
     );
+    return true;
   });
 }
 
