@@ -24,6 +24,7 @@ import { NOT_SAVED_LINE } from './notSaved';
 import { NoteField } from './notes/NoteField';
 import { NoteSaveButton } from './notes/NoteSaveButton';
 import { WaitingNotes } from './notes/WaitingNotes';
+import { closeRoute } from './openRoute';
 import type { CrewNavigation, RootStackParamList } from './routes';
 import { useSubmit } from './useSubmit';
 
@@ -49,7 +50,7 @@ export function BuildingScreen() {
         throw new Error(NOT_SAVED_LINE);
       }
       setText('');
-      navigation.goBack();
+      closeRoute(navigation);
     },
     () => NOT_SAVED_LINE,
   );

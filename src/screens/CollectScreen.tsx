@@ -14,6 +14,7 @@ import { MethodChoice } from './collect/MethodChoice';
 import { TillKeypad } from './collect/TillKeypad';
 import { JOB_GONE, LineOnlyScreen } from './LineOnlyScreen';
 import { NOT_SAVED_LINE } from './notSaved';
+import { closeRoute } from './openRoute';
 import type { CrewNavigation, RootStackParamList } from './routes';
 import { useSubmit } from './useSubmit';
 
@@ -64,7 +65,7 @@ export function CollectScreen() {
       if (!job) return;
       const payment = { amount, method, againstFileId: job.money.collectOnFileId };
       if (!(await actions.collect(fileId, payment, collectStep))) throw new Error(NOT_SAVED_LINE);
-      navigation.goBack();
+      closeRoute(navigation);
     },
     () => NOT_SAVED_LINE,
   );

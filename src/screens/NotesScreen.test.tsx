@@ -1,4 +1,5 @@
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import {
   CrewScreens,
@@ -144,4 +145,30 @@ test('a job the day no longer holds shows only that', async () => {
   render(<CrewScreens initial="Notes" initialParams={{ fileId: 'f-gone' }} />);
   expect(await screen.findByText('This job is not on the phone any more.')).toBeOnTheScreen();
   expect(screen.queryByRole('button')).toBeNull();
+});
+
+test('left by the back button while the note is being stored, only the note screen closes', async () => {
+  const phone = await signedInPhone(
+    tests.office,
+    officeDay(TODAY, [crewDay(TODAY, { jobs: [job({ steps: [unloadStep] })] })]),
+  );
+  render(<CrewScreens initial="Job" initialParams={{ fileId: 'f-1' }} openedFrom="Day" />);
+  await userEvent.press(await screen.findByRole('button', { name: 'Notes' }, OFFICE_WAIT));
+  act(() => phone.setOnline(false));
+  await userEvent.type(await screen.findByLabelText('What happened?'), 'Gate code 4411');
+  const write = phone.store.setItem.bind(phone.store);
+  let stored: () => void = () => undefined;
+  const storing = new Promise<void>((resolve) => (stored = resolve));
+  jest.spyOn(phone.store, 'setItem').mockImplementationOnce(async (key, value) => {
+    await storing;
+    await write(key, value);
+  });
+  await userEvent.press(saveButton());
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+  expect(await screen.findByRole('button', { name: 'UNLOADED' })).toBeOnTheScreen();
+  await act(async () => stored());
+  await waitFor(async () => expect(await heldToSend()).toHaveLength(1));
+  expect(screen.getByRole('button', { name: 'UNLOADED' })).toBeOnTheScreen();
 });

@@ -12,6 +12,7 @@ import { NOT_SAVED_LINE } from './notSaved';
 import { NoteField } from './notes/NoteField';
 import { NoteSaveButton } from './notes/NoteSaveButton';
 import { WaitingNotes } from './notes/WaitingNotes';
+import { closeRoute } from './openRoute';
 import type { CrewNavigation, RootStackParamList } from './routes';
 import { useSubmit } from './useSubmit';
 
@@ -40,7 +41,7 @@ export function NotesScreen() {
       const noteStep = current?.kind === 'note' ? current : null;
       if (!(await actions.writeNote(fileId, text, noteStep))) throw new Error(NOT_SAVED_LINE);
       setText('');
-      navigation.goBack();
+      closeRoute(navigation);
     },
     () => NOT_SAVED_LINE,
   );

@@ -11,6 +11,7 @@ import { useDay } from '../sync/DayProvider';
 import { BigButton, ErrorText, Field, Screen, Text, TextLink } from '../ui/kit';
 import { space } from '../ui/theme';
 import { NOT_SAVED_LINE } from './notSaved';
+import { closeRoute } from './openRoute';
 import type { CrewNavigation, RootStackParamList } from './routes';
 import { BolDocumentBox } from './signature/BolDocumentBox';
 import { SignaturePad, type PadHandle } from './signature/SignaturePad';
@@ -85,7 +86,7 @@ function Signing({ job }: { job: CrewJob }) {
       signStep,
     });
     if (!stored) throw new Error(NOT_SAVED_LINE);
-    navigation.goBack();
+    closeRoute(navigation);
   }, notSaved);
 
   const waived = useSubmit(async () => {
@@ -98,7 +99,7 @@ function Signing({ job }: { job: CrewJob }) {
       signStep,
     });
     if (!stored) throw new Error(NOT_SAVED_LINE);
-    navigation.goBack();
+    closeRoute(navigation);
   }, notSaved);
 
   if (waiverOpen) {

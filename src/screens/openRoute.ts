@@ -14,3 +14,11 @@ export function openRoute<Name extends RouteName>(
   if (!navigation.getState().routeNames.includes(name)) return;
   navigation.dispatch(StackActions.push(name, params));
 }
+
+/**
+ * Goes back from a form once what it saved is stored. A form the member has already left by
+ * then goes nowhere: its back would take the screen now on top with it.
+ */
+export function closeRoute(navigation: CrewNavigation): void {
+  if (navigation.isFocused()) navigation.goBack();
+}
