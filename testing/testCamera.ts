@@ -10,14 +10,17 @@ export interface TestCamera {
   held: string | null;
   /** How many times the camera was opened. */
   opened: number;
+  /** While set, an opened camera gives its picture only once this settles. */
+  open: Promise<void> | null;
 }
 
 export function installTestCamera(): TestCamera {
-  const state: TestCamera = { pictures: [], allowed: true, held: null, opened: 0 };
+  const state: TestCamera = { pictures: [], allowed: true, held: null, opened: 0, open: null };
   const fake: Camera = {
     allowed: async () => state.allowed,
     takePicture: async () => {
       state.opened += 1;
+      await state.open;
       return state.pictures.shift() ?? null;
     },
     heldPicture: async () => {

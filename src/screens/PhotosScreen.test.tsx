@@ -6,6 +6,7 @@ import { testJob } from '../../testing/ruleFixtures';
 import { installTestCamera, type TestCamera } from '../../testing/testCamera';
 import { setUpTestOffice } from '../../testing/testOffice';
 import { DEMO_USER } from '../office/demoData';
+import { setStorageUser, storageUser } from '../storage/scopes';
 import { STORED_KEYS } from '../storage/storedKeys';
 import { peekUploads } from '../sync/uploads';
 
@@ -152,4 +153,30 @@ test('a job the day no longer holds says so and offers no camera', async () => {
   render(<CrewScreens initial="Photos" initialParams={{ fileId: 'gone' }} />);
   expect(await screen.findByText('This job is not on the phone any more.')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Take a photo' })).toBeNull();
+});
+
+test('a picture that comes back after the member was signed out is kept in their records', async () => {
+  const phone = await openPhotos();
+  act(() => phone.setOnline(false));
+  nextPicture(phone, 'early', 'early bytes');
+  await userEvent.press(takeButton());
+  expect(await screen.findByText('1 waiting to send')).toBeOnTheScreen();
+  nextPicture(phone, 'late', 'late bytes');
+  let shoot: () => void = () => undefined;
+  camera.open = new Promise<void>((resolve) => (shoot = resolve));
+  await userEvent.press(takeButton());
+  await waitFor(() => expect(camera.opened).toBe(2));
+  // While the camera is open the signal comes back, and the office refuses the token.
+  tests.office.control.expireTokens();
+  act(() => phone.setOnline(true));
+  await waitFor(() => expect(storageUser()).toBeNull(), OFFICE_WAIT);
+  await act(async () => shoot());
+
+  await setStorageUser(DEMO_USER.id);
+  await waitFor(async () => expect(await peekUploads()).toHaveLength(2));
+  const files = (await peekUploads()).map((entry) => phone.files.files.get(entry.localUri));
+  expect(files).toEqual(
+    ['early bytes', 'late bytes'].map((bytes) => Buffer.from(bytes).toString('base64')),
+  );
+  expect(phone.store.keys().filter((key) => key.includes('__nobody__'))).toEqual([]);
 });

@@ -42,7 +42,12 @@ export function storageUser(): string | null {
 
 /** The plain store scoped to the storage user as it is now. */
 export function userStore(): KeyValueStore {
-  return scopedStore(currentUser ?? NOBODY);
+  return memberStore(currentUser);
+}
+
+/** The plain store scoped to this member's records (none: the records of no member). */
+export function memberStore(userId: string | null): KeyValueStore {
+  return scopedStore(userId ?? NOBODY);
 }
 
 /** Runs `work` on the unscoped store, then on every member's scope, one after another. */

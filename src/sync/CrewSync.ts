@@ -370,8 +370,9 @@ export class CrewSync {
     return jobInDays(this.snapshot.payload?.days ?? [], fileId);
   }
 
-  async capture(entry: CaptureEntry): Promise<void> {
-    await enqueueUpload({ ...entry, attempts: 0, capturedAt: Date.now() });
+  /** Queues the file in the records of `member` when given, else of the storage user. */
+  async capture(entry: CaptureEntry, member?: string | null): Promise<void> {
+    await enqueueUpload({ ...entry, attempts: 0, capturedAt: Date.now() }, member);
     await this.publishStored();
     this.drain().catch(ignore);
   }

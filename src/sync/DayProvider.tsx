@@ -168,7 +168,7 @@ export function DayProvider({
         stepId: string | null = null,
         stopId: string | null = null,
       ) => engine.record(fileId, eventPayload, stepId, stopId),
-      capture: (entry: CaptureEntry) => engine.capture(entry),
+      capture: (entry: CaptureEntry, member?: string | null) => engine.capture(entry, member),
       setMonth: (value: MonthValue) => setMonthValue(value),
       setPicked: (date: string) => setPickedValue(date),
       openCalendar: () => setCalendarOpened(true),

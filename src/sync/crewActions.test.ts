@@ -212,7 +212,7 @@ test('a tick whose event is stored is saved, though the phone is too full for it
 
 test('a photo is copied into the capture folder under its name and queued for the job', async () => {
   const picture = phone.files.addSource('file:///camera/cache/shot.jpg', 'anBlZw==');
-  await expect(actions.keepPhoto(job, picture)).resolves.toBe(true);
+  await expect(actions.keepPhoto(job, picture, DEMO_USER.id)).resolves.toBe(true);
   const [entry] = await peekUploads();
   expect(entry).toMatchObject({
     fileId: 'f-1',
@@ -229,7 +229,7 @@ test('a photo is copied into the capture folder under its name and queued for th
 });
 
 test('a photo whose picture cannot be copied answers false and queues nothing', async () => {
-  await expect(actions.keepPhoto(job, 'file:///camera/gone.jpg')).resolves.toBe(false);
+  await expect(actions.keepPhoto(job, 'file:///camera/gone.jpg', DEMO_USER.id)).resolves.toBe(false);
   expect(await peekUploads()).toEqual([]);
 });
 

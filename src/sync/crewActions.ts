@@ -99,9 +99,9 @@ const storedBeforeStep = new Map<string, string>();
 
 export function crewActions({ record, capture, toggleTick }: CrewCommands) {
   /** Queues a file already in the capture folder; a file that could not be queued goes again. */
-  const queueCapture = async (entry: CaptureEntry) => {
+  const queueCapture = async (entry: CaptureEntry, member?: string | null) => {
     try {
-      await capture(entry);
+      await capture(entry, member);
     } catch (error) {
       deleteLocal(entry.localUri);
       throw error;
@@ -188,14 +188,15 @@ export function crewActions({ record, capture, toggleTick }: CrewCommands) {
     writeBuildingNote: (fileId: string, stopId: string, severity: BuildingSeverity, body: string) =>
       stored(record(fileId, { type: 'building_note', severity, body: body.trim() }, null, stopId)),
 
-    /** Keeps a picture the camera took for the job and queues its upload. */
-    keepPhoto: (job: JobRef, pictureUri: string) =>
+    /** Keeps a picture the camera took for the job and queues its upload in the member's records. */
+    keepPhoto: (job: JobRef, pictureUri: string, member: string | null) =>
       stored(
         (async () => {
           const clientUuid = newClientUuid();
           const fileName = captureName('photo', job.jobNumber, clientUuid);
           const localUri = await keepLocalCopy(pictureUri, fileName);
-          await queueCapture(photoCapture({ clientUuid, fileId: job.fileId, localUri, fileName }));
+          const entry = photoCapture({ clientUuid, fileId: job.fileId, localUri, fileName });
+          await queueCapture(entry, member);
         })(),
       ),
 

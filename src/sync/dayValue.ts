@@ -34,7 +34,8 @@ export interface DayCommands {
     stepId?: string | null,
     stopId?: string | null,
   ) => Promise<void>;
-  capture: (entry: CaptureEntry) => Promise<void>;
+  /** Queues a file: for `member` when given (a camera can outlast a sign-out), else for the member signed in. */
+  capture: (entry: CaptureEntry, member?: string | null) => Promise<void>;
   drain: () => Promise<void>;
 }
 

@@ -1,6 +1,6 @@
 import type { UploadEntry } from './queueRecords';
 import { platform } from '../platform/platform';
-import { forEachScope, userStore } from '../storage/scopes';
+import { forEachScope, memberStore, userStore } from '../storage/scopes';
 import { operationChain } from '../storage/operationChain';
 import { STORED_KEYS } from '../storage/storedKeys';
 import { appendToList, readList, rewriteList } from './storedList';
@@ -12,9 +12,13 @@ const UPLOADS_KEY = STORED_KEYS.uploads.key;
 const run = operationChain();
 
 /** Appends the entry unless one with its id is already queued. */
-export function enqueueUpload(entry: UploadEntry): Promise<void> {
+/**
+ * Appends the entry unless it is queued already: to the records of `member` when given, else
+ * of the storage user as the queue takes it.
+ */
+export function enqueueUpload(entry: UploadEntry, member?: string | null): Promise<void> {
   return run(async () => {
-    const store = userStore();
+    const store = member === undefined ? userStore() : memberStore(member);
     const queued = await readList<UploadEntry>(store, UPLOADS_KEY);
     if (queued.some((item) => item.clientUuid === entry.clientUuid)) return;
     await appendToList(store, UPLOADS_KEY, [entry]);
