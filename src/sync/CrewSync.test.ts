@@ -8,7 +8,7 @@ import { STORED_KEYS } from '../storage/storedKeys';
 import { setUpTestOffice } from '../../testing/testOffice';
 import { newEngine, signedInRig, snapshotWhere, type SyncRig } from '../../testing/syncRig';
 import { testItem, testJob } from '../../testing/ruleFixtures';
-import { testSignatureUpload, testUpload } from '../../testing/syncFixtures';
+import { testEvent, testSignatureUpload, testUpload } from '../../testing/syncFixtures';
 import { COMPANY_INACTIVE_MESSAGE, READ_FAILED_MESSAGE, SIGNED_OUT_MESSAGE } from './CrewSync';
 import { peek, pendingEvents } from './outbox';
 import type { CaptureEntry } from './queueRecords';
@@ -349,6 +349,29 @@ describe('ticks', () => {
       ['f-later', { type: 'inventory_tick', inventoryItemId: 'lamp', ticked: true }],
     ]);
   });
+});
+
+it('starts over damaged items in the stored lists, leaving them out, and works on', async () => {
+  const { engine, phone } = rig;
+  const sound = { event: testEvent(JOB_A), queuedAt: 1, attempts: 0, lastError: null };
+  const damaged = [null, 7, 'text', {}, { event: { clientUuid: 'no-payload' } }];
+  const scoped = (key: string) => `crew.u.${DEMO_USER.id}.${key}`;
+  phone.store.data.set(scoped(STORED_KEYS.outbox.key), JSON.stringify([...damaged, sound]));
+  for (const { key } of [STORED_KEYS.deadLetters, STORED_KEYS.settledEvents, STORED_KEYS.uploads]) {
+    phone.store.data.set(scoped(key), JSON.stringify(damaged));
+  }
+  phone.setOnline(false);
+  await engine.start();
+  const state = engine.getSnapshot();
+  expect(state.storedRead).toBe(true);
+  expect(state.pendingEvents).toEqual([sound.event]);
+  expect([state.dead, state.pendingUploads, state.eventsInEffect]).toEqual([[], [], [sound.event]]);
+
+  await engine.record(JOB_A, { type: 'note', text: 'Gate code 4411' });
+  phone.setOnline(true);
+  await engine.drain();
+  expect(await peek()).toEqual([]);
+  expect(officeIds()).toEqual([sound.event.clientUuid, expect.any(String)]);
 });
 
 describe('what the crew did stays shown after the office takes it', () => {

@@ -229,7 +229,9 @@ test('a photo is copied into the capture folder under its name and queued for th
 });
 
 test('a photo whose picture cannot be copied answers false and queues nothing', async () => {
-  await expect(actions.keepPhoto(job, 'file:///camera/gone.jpg', DEMO_USER.id)).resolves.toBe(false);
+  await expect(actions.keepPhoto(job, 'file:///camera/gone.jpg', DEMO_USER.id)).resolves.toBe(
+    false,
+  );
   expect(await peekUploads()).toEqual([]);
 });
 

@@ -1,22 +1,22 @@
 import type { OutboxEvent } from '../office/crewEvents';
-import type { DeadLetter, OutboxEntry } from './queueRecords';
+import { isDeadLetter, isOutboxEntry, type DeadLetter, type OutboxEntry } from './queueRecords';
 import type { RejectedEvent } from '../office/records';
 import { forEachScope, userStore } from '../storage/scopes';
 import { operationChain } from '../storage/operationChain';
 import { STORED_KEYS } from '../storage/storedKeys';
-import { appendToList, readList, rewriteList } from './storedList';
+import { appendToList, readList, rewriteList, type StoredList } from './storedList';
 
 // The member's pending crew events and the ones the office refused, oldest first.
 
-const OUTBOX_KEY = STORED_KEYS.outbox.key;
-const DEAD_KEY = STORED_KEYS.deadLetters.key;
+const OUTBOX: StoredList<OutboxEntry> = { key: STORED_KEYS.outbox.key, isItem: isOutboxEntry };
+const DEAD: StoredList<DeadLetter> = { key: STORED_KEYS.deadLetters.key, isItem: isDeadLetter };
 export const BATCH_LIMIT = 50;
 /** The send group of the events that belong to no job. */
 export const CREW_GROUP = '__crew__';
 
 const run = operationChain();
 
-const readPending = () => readList<OutboxEntry>(userStore(), OUTBOX_KEY);
+const readPending = () => readList(userStore(), OUTBOX);
 
 export function sendGroup(event: OutboxEvent): string {
   return event.fileId ?? CREW_GROUP;
@@ -26,10 +26,10 @@ export function sendGroup(event: OutboxEvent): string {
 export function enqueue(event: OutboxEvent): Promise<readonly OutboxEntry[]> {
   return run(async () => {
     const store = userStore();
-    const pending = await readList<OutboxEntry>(store, OUTBOX_KEY);
+    const pending = await readList(store, OUTBOX);
     if (pending.some((entry) => entry.event.clientUuid === event.clientUuid)) return pending;
     const entry: OutboxEntry = { event, queuedAt: Date.now(), attempts: 0, lastError: null };
-    return appendToList(store, OUTBOX_KEY, [entry]);
+    return appendToList(store, OUTBOX, [entry]);
   });
 }
 
@@ -46,7 +46,7 @@ export function pendingCount(): Promise<number> {
 }
 
 export function readDead(): Promise<readonly DeadLetter[]> {
-  return run(() => readList<DeadLetter>(userStore(), DEAD_KEY));
+  return run(() => readList(userStore(), DEAD));
 }
 
 /** The oldest pending event of each group not blocked, at most `limit`, in outbox order. */
@@ -71,9 +71,9 @@ export function nextBatch(
 export function markAccepted(ids: readonly string[]): Promise<void> {
   return run(async () => {
     const accepted = new Set(ids);
-    await rewriteList<OutboxEntry>(
+    await rewriteList(
       userStore(),
-      OUTBOX_KEY,
+      OUTBOX,
       (entry) => (accepted.has(entry.event.clientUuid) ? undefined : entry),
       accepted.size,
     );
@@ -89,7 +89,7 @@ export function markRejected(refusals: readonly RejectedEvent[]): Promise<void> 
   return run(async () => {
     const store = userStore();
     const reasons = new Map(refusals.map((refusal) => [refusal.clientUuid, refusal.reason]));
-    const pending = await readList<OutboxEntry>(store, OUTBOX_KEY);
+    const pending = await readList(store, OUTBOX);
     const deadAt = Date.now();
     const moved: DeadLetter[] = [];
     for (const entry of pending) {
@@ -97,14 +97,14 @@ export function markRejected(refusals: readonly RejectedEvent[]): Promise<void> 
       if (reason !== undefined) moved.push({ ...entry, reason, deadAt });
     }
     if (moved.length > 0) {
-      const dead = await readList<DeadLetter>(store, DEAD_KEY);
+      const dead = await readList(store, DEAD);
       const known = new Set(dead.map((letter) => letter.event.clientUuid));
       const fresh = moved.filter((letter) => !known.has(letter.event.clientUuid));
-      await appendToList(store, DEAD_KEY, fresh);
+      await appendToList(store, DEAD, fresh);
     }
-    await rewriteList<OutboxEntry>(
+    await rewriteList(
       store,
-      OUTBOX_KEY,
+      OUTBOX,
       (entry) => (reasons.has(entry.event.clientUuid) ? undefined : entry),
       reasons.size,
     );
@@ -115,9 +115,9 @@ export function markRejected(refusals: readonly RejectedEvent[]): Promise<void> 
 export function markFailed(ids: readonly string[], message: string): Promise<void> {
   return run(async () => {
     const failed = new Set(ids);
-    await rewriteList<OutboxEntry>(
+    await rewriteList(
       userStore(),
-      OUTBOX_KEY,
+      OUTBOX,
       (entry) =>
         failed.has(entry.event.clientUuid)
           ? { ...entry, attempts: entry.attempts + 1, lastError: message }
@@ -131,8 +131,8 @@ export function markFailed(ids: readonly string[], message: string): Promise<voi
 export function clearEveryUser(): Promise<void> {
   return run(() =>
     forEachScope(async (store) => {
-      await store.removeItem(OUTBOX_KEY);
-      await store.removeItem(DEAD_KEY);
+      await store.removeItem(OUTBOX.key);
+      await store.removeItem(DEAD.key);
     }),
   );
 }

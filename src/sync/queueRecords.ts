@@ -63,6 +63,39 @@ export interface SignatureUploadEntry extends UploadEntryBase {
 
 export type UploadEntry = PhotoUploadEntry | SignatureUploadEntry;
 
+type Fields = Record<string, unknown>;
+
+const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null;
+
+/** An event as stored, with what the queues and the rules must find in it to read it at all. */
+export function isStoredEvent(value: unknown): value is OutboxEvent {
+  return (
+    isFields(value) &&
+    typeof value.clientUuid === 'string' &&
+    isFields(value.payload) &&
+    typeof value.payload.type === 'string'
+  );
+}
+
+export function isOutboxEntry(value: unknown): value is OutboxEntry {
+  return isFields(value) && isStoredEvent(value.event);
+}
+
+export function isDeadLetter(value: unknown): value is DeadLetter {
+  return isOutboxEntry(value);
+}
+
+/** An upload entry as stored, with what its upload is made of. */
+export function isUploadEntry(value: unknown): value is UploadEntry {
+  return (
+    isFields(value) &&
+    (value.kind === 'photo' || value.kind === 'signature') &&
+    ['clientUuid', 'fileId', 'localUri', 'fileName', 'mimeType'].every(
+      (field) => typeof value[field] === 'string',
+    )
+  );
+}
+
 /** What a screen hands the queue; the queue adds the attempt count and the capture moment. */
 export type CaptureEntry =
   | Omit<PhotoUploadEntry, 'attempts' | 'capturedAt'>

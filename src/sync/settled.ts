@@ -2,19 +2,28 @@ import type { CrewEventKind, OutboxEvent } from '../office/crewEvents';
 import { userStore } from '../storage/scopes';
 import { operationChain } from '../storage/operationChain';
 import { STORED_KEYS } from '../storage/storedKeys';
-import { appendToList, readList, rewriteList } from './storedList';
+import { isStoredEvent } from './queueRecords';
+import { appendToList, readList, rewriteList, type StoredList } from './storedList';
 
 // Events the office has accepted whose effect its answers show only from the next day read on.
 // Until a day read that began at or after the acceptance is stored, the rules overlay them on the
 // office's flags, so a pressed step stays done and a switch stays where the member left it.
-
-const SETTLED_KEY = STORED_KEYS.settledEvents.key;
 
 /** An accepted event and the moment its acceptance came back (milliseconds since the epoch). */
 export interface SettledEvent {
   event: OutboxEvent;
   settledAt: number;
 }
+
+function isSettledEvent(value: unknown): value is SettledEvent {
+  const item = value as Partial<SettledEvent> | null;
+  return typeof item?.settledAt === 'number' && isStoredEvent(item.event);
+}
+
+const SETTLED: StoredList<SettledEvent> = {
+  key: STORED_KEYS.settledEvents.key,
+  isItem: isSettledEvent,
+};
 
 /** The kinds whose effect the rules overlay on the office's flags. */
 export const SETTLED_KINDS: ReadonlySet<CrewEventKind> = new Set<CrewEventKind>([
@@ -29,7 +38,7 @@ export const SETTLED_KINDS: ReadonlySet<CrewEventKind> = new Set<CrewEventKind>(
 const run = operationChain();
 
 export function readSettled(): Promise<readonly SettledEvent[]> {
-  return run(() => readList<SettledEvent>(userStore(), SETTLED_KEY));
+  return run(() => readList(userStore(), SETTLED));
 }
 
 /**
@@ -43,7 +52,7 @@ export function settle(events: readonly OutboxEvent[], settledAt: number): Promi
     const fresh = events
       .filter((event) => SETTLED_KINDS.has(event.kind))
       .map((event) => ({ event, settledAt }));
-    if (fresh.length > 0) await appendToList(userStore(), SETTLED_KEY, fresh);
+    if (fresh.length > 0) await appendToList(userStore(), SETTLED, fresh);
   });
 }
 
@@ -51,11 +60,9 @@ export function settle(events: readonly OutboxEvent[], settledAt: number): Promi
 export function pruneSettled(asOf: number): Promise<readonly SettledEvent[]> {
   return run(async () => {
     const store = userStore();
-    const kept = await readList<SettledEvent>(store, SETTLED_KEY);
+    const kept = await readList(store, SETTLED);
     if (kept.every((item) => item.settledAt > asOf)) return kept;
-    return rewriteList<SettledEvent>(store, SETTLED_KEY, (item) =>
-      item.settledAt > asOf ? item : undefined,
-    );
+    return rewriteList(store, SETTLED, (item) => (item.settledAt > asOf ? item : undefined));
   });
 }
 

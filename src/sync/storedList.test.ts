@@ -1,15 +1,21 @@
 import * as fc from 'fast-check';
 
 import { MemoryStore } from '../../testing/memoryPlatform';
-import { appendToList, readList, rewriteList } from './storedList';
+import { appendToList, readList, rewriteList, type StoredList } from './storedList';
 
 const KEY = 'crew.test.list';
+/** A list whose items are any JSON but text: a stored text stands for a damaged item. */
+const LIST: StoredList<unknown> = {
+  key: KEY,
+  isItem: (item): item is unknown => typeof item !== 'string',
+};
 
 describe('a list stored as one JSON text', () => {
-  it('keeps every item whole through any run of rewrites and appends, whatever the stored layout', async () => {
+  it('keeps every item whole through any run of rewrites and appends, whatever the stored layout, leaving out damaged items', async () => {
     const item = fc.jsonValue({ maxDepth: 3 });
+    const sound = item.filter(LIST.isItem);
     const operation = fc.oneof(
-      fc.record({ append: fc.array(item, { maxLength: 4 }) }),
+      fc.record({ append: fc.array(sound, { maxLength: 4 }) }),
       fc.record({
         fates: fc.array(fc.constantFrom('keep', 'replace', 'drop'), { minLength: 1 }),
         most: fc.option(fc.nat({ max: 4 }), { nil: undefined }),
@@ -24,10 +30,11 @@ describe('a list stored as one JSON text', () => {
           const store = new MemoryStore();
           store.data.set(KEY, JSON.stringify(start, null, pretty ? 2 : undefined));
           // What JSON gives back (the list in memory may still hold a -0 as given).
-          let expected = JSON.parse(JSON.stringify(start)) as unknown[];
+          let expected = (JSON.parse(JSON.stringify(start)) as unknown[]).filter(LIST.isItem);
+          let written = false;
           for (const step of operations) {
             if ('append' in step) {
-              await appendToList(store, KEY, step.append);
+              await appendToList(store, LIST, step.append);
               expected = [...expected, ...JSON.parse(JSON.stringify(step.append))];
             } else {
               // Keep some items, replace some, drop the rest; after `most` changes, ask no more.
@@ -35,19 +42,17 @@ describe('a list stored as one JSON text', () => {
               const outcome = (value: unknown, index: number) =>
                 fate(index) === 'keep' ? [value] : fate(index) === 'replace' ? [{ index }] : [];
               let asked = 0;
-              await rewriteList<unknown>(
-                store,
-                KEY,
-                (value) => outcome(value, asked++)[0],
-                step.most,
-              );
+              await rewriteList(store, LIST, (value) => outcome(value, asked++)[0], step.most);
               const changes = expected.slice(0, asked).filter((_, index) => fate(index) !== 'keep');
               expect(changes.length).toBeLessThanOrEqual(step.most ?? Infinity);
               if (asked < expected.length) expect(changes).toHaveLength(step.most!);
               expected = [...expected.slice(0, asked).flatMap(outcome), ...expected.slice(asked)];
             }
-            expect(JSON.parse(store.data.get(KEY)!)).toEqual(expected);
-            expect(JSON.parse(JSON.stringify(await readList(store, KEY)))).toEqual(expected);
+            // Damaged items stay where they were until the first write, which drops them.
+            written ||= !('append' in step) || step.append.length > 0;
+            const stored = JSON.parse(store.data.get(KEY)!) as unknown[];
+            expect(written ? stored : stored.filter(LIST.isItem)).toEqual(expected);
+            expect(JSON.parse(JSON.stringify(await readList(store, LIST)))).toEqual(expected);
           }
         },
       ),
@@ -59,11 +64,11 @@ describe('a list stored as one JSON text', () => {
     const store = new MemoryStore();
     for (const text of ['{not json', '{"a":1}', '"text"']) {
       store.data.set(KEY, text);
-      expect(await readList(store, KEY)).toEqual([]);
+      expect(await readList(store, LIST)).toEqual([]);
     }
-    await appendToList(store, KEY, [1]);
+    await appendToList(store, LIST, [1]);
     expect(store.data.get(KEY)).toBe('[1]');
     store.failNext('getItem');
-    await expect(readList(store, KEY)).rejects.toThrow('store getItem failed');
+    await expect(readList(store, LIST)).rejects.toThrow('store getItem failed');
   });
 });

@@ -1,7 +1,8 @@
 import type { KeyValueStore } from '../platform/platform';
 
-// A list kept as one JSON array under one key. A store failure reaches the caller; only text
-// that does not parse as an array counts as an empty list (the next write replaces it).
+// A list kept as one JSON array under one key. A store failure reaches the caller; text that
+// does not parse as an array counts as an empty list, and an item that does not pass the list's
+// test is left out (the next write drops it), so damaged storage never stops the app.
 //
 // The JSON work stays linear and small. The last text read or written under each key is kept
 // with its parsed list, so reading a list that has not changed costs a comparison instead of a
@@ -10,6 +11,12 @@ import type { KeyValueStore } from '../platform/platform';
 // new text as one cut of it. New texts are joined from pieces, never copied whole, so adding to
 // a long list, or dropping the few items at its head that a sent batch settles, costs little.
 // The store stays the only truth: every operation reads it.
+
+/** A list's key, and the test each of its stored items must pass to be read. */
+export interface StoredList<T> {
+  key: string;
+  isItem: (item: unknown) => item is T;
+}
 
 /** An earlier text of the list, and where each of its elements lies (found when first needed). */
 interface Base {
@@ -36,7 +43,7 @@ const EMPTY: Seen = { text: '', list: [], items: null, open: '[' };
 const lastSeen = new Map<string, Seen>();
 
 /** The stored list; `EMPTY` for no text or text that is not a JSON array. */
-async function read(target: KeyValueStore, key: string): Promise<Seen> {
+async function read<T>(target: KeyValueStore, { key, isItem }: StoredList<T>): Promise<Seen> {
   const text = await target.getItem(key);
   if (text === null) return EMPTY;
   const seen = lastSeen.get(key);
@@ -48,9 +55,26 @@ async function read(target: KeyValueStore, key: string): Promise<Seen> {
     return EMPTY;
   }
   if (!Array.isArray(value)) return EMPTY;
-  const parsed: Seen = { text, list: value, items: null, open: null };
+  const parsed: Seen = value.every(isItem)
+    ? { text, list: value, items: null, open: null }
+    : keptSeen(text, value, isItem);
   lastSeen.set(key, parsed);
   return parsed;
+}
+
+/** The items that pass, each still its element of the stored text. */
+function keptSeen(
+  text: string,
+  value: readonly unknown[],
+  isItem: (item: unknown) => boolean,
+): Seen {
+  const base: Base = { text, spans: null };
+  const texts: number[] = [];
+  value.forEach((item, index) => {
+    if (isItem(item)) texts.push(index);
+  });
+  const list = texts.map((index) => value[index]);
+  return { text, list, items: { base, texts }, open: openText(base, texts) };
 }
 
 /** The text of each item of the list. */
@@ -150,17 +174,21 @@ async function write(target: KeyValueStore, key: string, seen: Seen): Promise<vo
   lastSeen.set(key, seen);
 }
 
-export async function readList<T>(target: KeyValueStore, key: string): Promise<readonly T[]> {
-  return (await read(target, key)).list as readonly T[];
+export async function readList<T>(
+  target: KeyValueStore,
+  list: StoredList<T>,
+): Promise<readonly T[]> {
+  return (await read(target, list)).list as readonly T[];
 }
 
 /** Appends the items to the stored list; answers the list after the write. */
 export async function appendToList<T>(
   target: KeyValueStore,
-  key: string,
+  stored: StoredList<T>,
   items: readonly T[],
 ): Promise<readonly T[]> {
-  const seen = await read(target, key);
+  const { key } = stored;
+  const seen = await read(target, stored);
   const list = seen.list as readonly T[];
   if (items.length === 0) return list;
   let open = list.length === 0 ? '[' : (seen.open ?? seen.text.trimEnd().slice(0, -1));
@@ -186,11 +214,12 @@ export async function appendToList<T>(
  */
 export async function rewriteList<T>(
   target: KeyValueStore,
-  key: string,
+  stored: StoredList<T>,
   change: (item: T) => T | undefined,
   most = Infinity,
 ): Promise<readonly T[]> {
-  const seen = await read(target, key);
+  const { key } = stored;
+  const seen = await read(target, stored);
   const { base, texts: before } = itemsOf(seen);
   const items = seen.list as readonly T[];
   let list: T[] = [];

@@ -1,13 +1,13 @@
-import type { UploadEntry } from './queueRecords';
+import { isUploadEntry, type UploadEntry } from './queueRecords';
 import { platform } from '../platform/platform';
 import { forEachScope, memberStore, userStore } from '../storage/scopes';
 import { operationChain } from '../storage/operationChain';
 import { STORED_KEYS } from '../storage/storedKeys';
-import { appendToList, readList, rewriteList } from './storedList';
+import { appendToList, readList, rewriteList, type StoredList } from './storedList';
 
 // The member's captured files waiting to go to the office, oldest first.
 
-const UPLOADS_KEY = STORED_KEYS.uploads.key;
+const UPLOADS: StoredList<UploadEntry> = { key: STORED_KEYS.uploads.key, isItem: isUploadEntry };
 
 const run = operationChain();
 
@@ -19,23 +19,23 @@ const run = operationChain();
 export function enqueueUpload(entry: UploadEntry, member?: string | null): Promise<void> {
   return run(async () => {
     const store = member === undefined ? userStore() : memberStore(member);
-    const queued = await readList<UploadEntry>(store, UPLOADS_KEY);
+    const queued = await readList(store, UPLOADS);
     if (queued.some((item) => item.clientUuid === entry.clientUuid)) return;
-    await appendToList(store, UPLOADS_KEY, [entry]);
+    await appendToList(store, UPLOADS, [entry]);
   });
 }
 
 export function peekUploads(): Promise<readonly UploadEntry[]> {
-  return run(() => readList<UploadEntry>(userStore(), UPLOADS_KEY));
+  return run(() => readList(userStore(), UPLOADS));
 }
 
 /** Takes the entry off the queue; answers whether the queue held it. */
 export function removeUpload(clientUuid: string): Promise<boolean> {
   return run(async () => {
     const store = userStore();
-    const queued = await readList<UploadEntry>(store, UPLOADS_KEY);
+    const queued = await readList(store, UPLOADS);
     if (!queued.some((item) => item.clientUuid === clientUuid)) return false;
-    await rewriteList<UploadEntry>(store, UPLOADS_KEY, (item) =>
+    await rewriteList(store, UPLOADS, (item) =>
       item.clientUuid === clientUuid ? undefined : item,
     );
     return true;
@@ -45,7 +45,7 @@ export function removeUpload(clientUuid: string): Promise<boolean> {
 /** Counts one more failed upload of the entry; uploads keep no error text. */
 export function markUploadFailed(clientUuid: string): Promise<void> {
   return run(async () => {
-    await rewriteList<UploadEntry>(userStore(), UPLOADS_KEY, (item) =>
+    await rewriteList(userStore(), UPLOADS, (item) =>
       item.clientUuid === clientUuid ? { ...item, attempts: item.attempts + 1 } : item,
     );
   });
@@ -55,14 +55,14 @@ export function markUploadFailed(clientUuid: string): Promise<void> {
 export function purgeEveryUser(): Promise<void> {
   return run(() =>
     forEachScope(async (store) => {
-      for (const item of await readList<UploadEntry>(store, UPLOADS_KEY)) {
+      for (const item of await readList(store, UPLOADS)) {
         try {
           platform().deleteCapture(item.localUri);
         } catch {
           // A file that cannot be deleted now goes with the capture folder.
         }
       }
-      await store.removeItem(UPLOADS_KEY);
+      await store.removeItem(UPLOADS.key);
     }),
   );
 }
