@@ -36,6 +36,17 @@ test('after the day is drawn, the job and its notes open without signal', async 
   await page.context().setOffline(true);
   await page.getByText('Marguerite Pellison').first().click();
   await walk.byRole('button', 'ON MY WAY').waitFor();
+  // The first header drawn without signal still shows its back arrow.
+  const arrow = walk.byRole('link', 'Day, back').locator('img');
+  await arrow.evaluate(
+    (image: HTMLImageElement) =>
+      new Promise((drawn, failed) => {
+        if (image.complete)
+          return image.naturalWidth > 0 ? drawn(null) : failed(new Error('No arrow'));
+        image.addEventListener('load', drawn);
+        image.addEventListener('error', () => failed(new Error('No arrow')));
+      }),
+  );
   await walk.byRole('button', 'Notes').first().click();
   await walk.byRole('button', 'Save the note').waitFor();
   await page.context().setOffline(false);

@@ -29,6 +29,7 @@ import {
   type RootStackParamList,
   type RouteName,
 } from './routes';
+import { HEADER_BACK } from './headerBack';
 import { preloadScreens } from './lazyScreen';
 import { ScreenFault } from './ScreenFault';
 import { usePhotoRecovery } from './usePhotoRecovery';
@@ -45,6 +46,7 @@ const NAVIGATION_THEME: Theme = {
 };
 
 const STACK_OPTIONS: NativeStackNavigationOptions = {
+  ...HEADER_BACK,
   headerStyle: { backgroundColor: color.bg },
   headerTintColor: color.ink,
   headerTitleStyle: { color: color.ink, fontSize: 17 },
