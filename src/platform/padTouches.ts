@@ -19,7 +19,12 @@ export function padTouchProps({ onDown, onMove, onLift }: PadTouches): ViewProps
     onStartShouldSetResponder: () => true,
     onMoveShouldSetResponder: () => true,
     onResponderTerminationRequest: () => false,
-    onResponderGrant: ({ nativeEvent }) => onDown(nativeEvent.locationX, nativeEvent.locationY),
+    // True blocks the native scroll view around the pad at once: it could otherwise take a
+    // stroke that starts up or down before the page is told to stop scrolling.
+    onResponderGrant: ({ nativeEvent }) => {
+      onDown(nativeEvent.locationX, nativeEvent.locationY);
+      return true;
+    },
     onResponderMove: ({ nativeEvent }) => onMove(nativeEvent.locationX, nativeEvent.locationY),
     onResponderRelease: onLift,
     onResponderTerminate: onLift,

@@ -142,6 +142,11 @@ test('the pad draws strokes as the finger moves, a tap alone counts, and clearin
   draw([50, 60], [52.26, 61], [55, 64.05]);
   expect(drawnPaths()).toEqual(['M12.0,30.5 l0,0', 'M50.0,60.0 L52.3,61.0 L55.0,64.1']);
 
+  // The pad keeps the touch from the page's scrolling from its first moment on the phone.
+  expect(fireEvent(pad(), 'responderGrant', at(70, 70))).toBe(true);
+  expect(fireEvent(pad(), 'responderTerminationRequest')).toBe(false);
+  fireEvent(pad(), 'responderRelease', at(0, 0));
+
   fireEvent.changeText(signerField(), '   ');
   expect(saveButton()).toBeDisabled();
   fireEvent.changeText(signerField(), 'Rosa Lind');
