@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -24,8 +24,8 @@ import { NOT_SAVED_LINE } from './notSaved';
 import { NoteField } from './notes/NoteField';
 import { NoteSaveButton } from './notes/NoteSaveButton';
 import { WaitingNotes } from './notes/WaitingNotes';
-import { closeRoute } from './openRoute';
-import type { CrewNavigation, RootStackParamList } from './routes';
+import { useLeaveGuard } from './useLeaveGuard';
+import type { RootStackParamList } from './routes';
 import { useSubmit } from './useSubmit';
 
 export const STOP_GONE = 'This stop is not on the phone any more.';
@@ -35,7 +35,6 @@ export const BUILDING_NOTE_MAX = 4000;
 
 /** What the crew knows about the building at one stop, for the crews sent there later. */
 export function BuildingScreen() {
-  const navigation = useNavigation<CrewNavigation>();
   const { fileId, stopId } = useRoute<RouteProp<RootStackParamList, 'Building'>>().params;
   const day = useDay();
   const actions = useCrewActions();
@@ -44,13 +43,14 @@ export function BuildingScreen() {
   const [text, setText] = useState('');
   const stop = day.jobById(fileId)?.stops.find((each) => each.id === stopId) ?? null;
 
+  const leave = useLeaveGuard({ unsaved: text.trim() !== '' });
   const { busy, error, submit } = useSubmit(
     async () => {
       if (!(await actions.writeBuildingNote(fileId, stopId, severity, text))) {
         throw new Error(NOT_SAVED_LINE);
       }
       setText('');
-      closeRoute(navigation);
+      leave();
     },
     () => NOT_SAVED_LINE,
   );

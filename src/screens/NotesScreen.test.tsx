@@ -8,6 +8,7 @@ import {
   officeDay,
   signedInPhone,
 } from '../../testing/crewScreens';
+import { watchDialogs } from '../../testing/dialogs';
 import { testJob, testMoney, testStep, testStop } from '../../testing/ruleFixtures';
 import { setUpTestOffice } from '../../testing/testOffice';
 import type { CrewJob } from '../office/records';
@@ -147,7 +148,8 @@ test('a job the day no longer holds shows only that', async () => {
   expect(screen.queryByRole('button')).toBeNull();
 });
 
-test('left by the back button while the note is being stored, only the note screen closes', async () => {
+/** The job screen, opened from the day, with the note screen opened from it and a note typed. */
+async function typedNote(note: string) {
   const phone = await signedInPhone(
     tests.office,
     officeDay(TODAY, [crewDay(TODAY, { jobs: [job({ steps: [unloadStep] })] })]),
@@ -155,7 +157,37 @@ test('left by the back button while the note is being stored, only the note scre
   render(<CrewScreens initial="Job" initialParams={{ fileId: 'f-1' }} openedFrom="Day" />);
   await userEvent.press(await screen.findByRole('button', { name: 'Notes' }, OFFICE_WAIT));
   act(() => phone.setOnline(false));
-  await userEvent.type(await screen.findByLabelText('What happened?'), 'Gate code 4411');
+  await userEvent.type(await screen.findByLabelText('What happened?'), note);
+  return phone;
+}
+
+const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+
+test('leaving a note not saved asks first; staying keeps it, and a blank note leaves at once', async () => {
+  await typedNote('Gate code 4411');
+  const dialogs = watchDialogs();
+  pressBack();
+  expect(dialogs.all()).toEqual([
+    {
+      title: 'Leave without saving?',
+      message: 'What you have written or drawn here is not saved yet.',
+      buttons: ['Stay', 'Leave'],
+    },
+  ]);
+  dialogs.press('Stay');
+  expect(field()).toHaveDisplayValue('Gate code 4411');
+
+  await userEvent.clear(field());
+  await userEvent.type(field(), '   ');
+  pressBack();
+  expect(await screen.findByRole('button', { name: 'UNLOADED' })).toBeOnTheScreen();
+  expect(dialogs.all()).toHaveLength(1);
+  dialogs.restore();
+  expect(await heldToSend()).toEqual([]);
+});
+
+test('left while the note is being stored, only the note screen closes and the note is kept', async () => {
+  const phone = await typedNote('Gate code 4411');
   const write = phone.store.setItem.bind(phone.store);
   let stored: () => void = () => undefined;
   const storing = new Promise<void>((resolve) => (stored = resolve));
@@ -163,10 +195,11 @@ test('left by the back button while the note is being stored, only the note scre
     await storing;
     await write(key, value);
   });
+  const dialogs = watchDialogs();
   await userEvent.press(saveButton());
-  act(() => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
+  pressBack();
+  dialogs.press('Leave');
+  dialogs.restore();
   expect(await screen.findByRole('button', { name: 'UNLOADED' })).toBeOnTheScreen();
   await act(async () => stored());
   await waitFor(async () => expect(await heldToSend()).toHaveLength(1));

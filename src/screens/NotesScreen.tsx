@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,8 +12,8 @@ import { NOT_SAVED_LINE } from './notSaved';
 import { NoteField } from './notes/NoteField';
 import { NoteSaveButton } from './notes/NoteSaveButton';
 import { WaitingNotes } from './notes/WaitingNotes';
-import { closeRoute } from './openRoute';
-import type { CrewNavigation, RootStackParamList } from './routes';
+import { useLeaveGuard } from './useLeaveGuard';
+import type { RootStackParamList } from './routes';
 import { useSubmit } from './useSubmit';
 
 export const NOTE_HEAD_PREFIX = 'Note on job #';
@@ -27,13 +27,13 @@ export const NOTES_SENT_FOOT =
 
 /** A free note to the office about one job; on a note step the note completes the step. */
 export function NotesScreen() {
-  const navigation = useNavigation<CrewNavigation>();
   const { fileId } = useRoute<RouteProp<RootStackParamList, 'Notes'>>().params;
   const day = useDay();
   const actions = useCrewActions();
   const [text, setText] = useState('');
   const job = day.jobById(fileId);
 
+  const leave = useLeaveGuard({ unsaved: text.trim() !== '' });
   const { busy, error, submit } = useSubmit(
     async () => {
       if (!job) return;
@@ -41,7 +41,7 @@ export function NotesScreen() {
       const noteStep = current?.kind === 'note' ? current : null;
       if (!(await actions.writeNote(fileId, text, noteStep))) throw new Error(NOT_SAVED_LINE);
       setText('');
-      closeRoute(navigation);
+      leave();
     },
     () => NOT_SAVED_LINE,
   );

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { Path } from 'react-native-svg';
 
 import { CrewScreens, crewDay, officeDay, signedInPhone } from '../../testing/crewScreens';
+import { watchDialogs } from '../../testing/dialogs';
 import type { MemoryPlatform } from '../../testing/memoryPlatform';
 import { testJob, testMoney, testStep, testStop } from '../../testing/ruleFixtures';
 import { setUpTestOffice } from '../../testing/testOffice';
@@ -300,6 +302,24 @@ describe('what the phone could not keep is said, and everything stays to try aga
     expect(screen.getByRole('radio', { name: 'The customer is not here' })).toBeChecked();
     expect(await stored()).toEqual([]);
   });
+});
+
+test("Android's back closes the waiver view, then asks before a drawn signature is left", async () => {
+  await openFromJob(signingJob([signAt('d'), DONE]));
+  draw([10, 10], [20, 20]);
+  await userEvent.press(screen.getByRole('button', { name: 'Nobody here to sign' }));
+  const dialogs = watchDialogs();
+  act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+  layOutPad();
+  expect(drawnPaths()).toEqual(['M10.0,10.0 L20.0,20.0']);
+  expect(dialogs.all()).toEqual([]);
+
+  act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+  expect(dialogs.all().map((dialog) => dialog.title)).toEqual(['Leave without saving?']);
+  dialogs.press('Leave');
+  dialogs.restore();
+  expect(await screen.findByRole('button', { name: 'GET SIGNATURE' })).toBeOnTheScreen();
+  expect(await peekUploads()).toEqual([]);
 });
 
 test('the save button says it waits for signal only while there is none', async () => {

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -11,8 +11,8 @@ import { useDay } from '../sync/DayProvider';
 import { BigButton, ErrorText, Field, Screen, Text, TextLink } from '../ui/kit';
 import { space } from '../ui/theme';
 import { NOT_SAVED_LINE } from './notSaved';
-import { closeRoute } from './openRoute';
-import type { CrewNavigation, RootStackParamList } from './routes';
+import { useLeaveGuard } from './useLeaveGuard';
+import type { RootStackParamList } from './routes';
 import { BolDocumentBox } from './signature/BolDocumentBox';
 import { SignaturePad, type PadHandle } from './signature/SignaturePad';
 import { WaiverView } from './signature/WaiverView';
@@ -42,7 +42,6 @@ export function SignatureScreen() {
 }
 
 function Signing({ job }: { job: CrewJob }) {
-  const navigation = useNavigation<CrewNavigation>();
   const day = useDay();
   const actions = useCrewActions();
   const pad = useRef<PadHandle>(null);
@@ -73,6 +72,17 @@ function Signing({ job }: { job: CrewJob }) {
     [moment, day.company, job, stop, finish, exceptionNote],
   );
 
+  const typed = [exceptionNote, waiverNote].some((text) => text.trim() !== '');
+  const leave = useLeaveGuard({
+    unsaved: strokes.length > 0 || typed,
+    // Back from the waiver view is its "Go back and sign".
+    closeView: () => {
+      if (!waiverOpen) return false;
+      setWaiverOpen(false);
+      return true;
+    },
+  });
+
   const canSave = strokes.length > 0 && signerName.trim() !== '';
   const signed = useSubmit(async () => {
     if (!canSave || !pad.current) return;
@@ -86,7 +96,7 @@ function Signing({ job }: { job: CrewJob }) {
       signStep,
     });
     if (!stored) throw new Error(NOT_SAVED_LINE);
-    closeRoute(navigation);
+    leave();
   }, notSaved);
 
   const waived = useSubmit(async () => {
@@ -99,7 +109,7 @@ function Signing({ job }: { job: CrewJob }) {
       signStep,
     });
     if (!stored) throw new Error(NOT_SAVED_LINE);
-    closeRoute(navigation);
+    leave();
   }, notSaved);
 
   if (waiverOpen) {

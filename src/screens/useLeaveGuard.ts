@@ -1,0 +1,59 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { confirmAction } from '../platform/dialogs';
+import { closeRoute } from './openRoute';
+import type { CrewNavigation } from './routes';
+
+export const LEAVE_TITLE = 'Leave without saving?';
+export const LEAVE_MESSAGE = 'What you have written or drawn here is not saved yet.';
+export const LEAVE_STAY = 'Stay';
+export const LEAVE_CONFIRM = 'Leave';
+
+interface LeaveGuard {
+  /** There is work on the screen that leaving would lose. */
+  unsaved: boolean;
+  /** Closes a view the screen has open over its own (answers whether there was one). */
+  closeView?: () => boolean;
+}
+
+/**
+ * Leaving the screen any way (Android's back, the header's arrow, a tab) first closes a view it
+ * has open over its own, and asks before losing work that is not saved. Answers how to leave
+ * once the work is saved.
+ */
+export function useLeaveGuard(guard: LeaveGuard): () => void {
+  const navigation = useNavigation<CrewNavigation>();
+  const latest = useRef(guard);
+  const saved = useRef(false);
+  useEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (saved.current) return;
+        const { unsaved, closeView } = latest.current;
+        if (closeView?.()) {
+          event.preventDefault();
+          return;
+        }
+        if (!unsaved) return;
+        event.preventDefault();
+        confirmAction({
+          title: LEAVE_TITLE,
+          message: LEAVE_MESSAGE,
+          cancelLabel: LEAVE_STAY,
+          confirmLabel: LEAVE_CONFIRM,
+          destructive: true,
+          // The same action again goes past this screen's listener.
+          onConfirm: () => navigation.dispatch(event.data.action),
+        });
+      }),
+    [navigation],
+  );
+  return useCallback(() => {
+    saved.current = true;
+    closeRoute(navigation);
+  }, [navigation]);
+}
