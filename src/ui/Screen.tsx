@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DemoBar } from './DemoBar';
+import { KeyboardRoom } from './KeyboardRoom';
 import { color, space } from './theme';
 
 export interface ScreenProps {
@@ -30,28 +31,30 @@ export function Screen({
   );
   return (
     <SafeAreaView style={styles.page}>
-      {scroll ? (
-        <ScrollView
-          style={styles.page}
-          contentContainerStyle={styles.end}
-          // A tap on a control while the keyboard is up acts on the control at once.
-          keyboardShouldPersistTaps="handled"
-          refreshControl={
-            onRefresh ? (
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={onRefresh}
-                tintColor={color.inkSoft}
-                colors={[color.inkSoft]}
-              />
-            ) : undefined
-          }
-        >
-          {content}
-        </ScrollView>
-      ) : (
-        <View style={[styles.page, styles.end]}>{content}</View>
-      )}
+      <KeyboardRoom>
+        {scroll ? (
+          <ScrollView
+            style={styles.page}
+            contentContainerStyle={styles.end}
+            // A tap on a control while the keyboard is up acts on the control at once.
+            keyboardShouldPersistTaps="handled"
+            refreshControl={
+              onRefresh ? (
+                <RefreshControl
+                  refreshing={refreshing}
+                  onRefresh={onRefresh}
+                  tintColor={color.inkSoft}
+                  colors={[color.inkSoft]}
+                />
+              ) : undefined
+            }
+          >
+            {content}
+          </ScrollView>
+        ) : (
+          <View style={[styles.page, styles.end]}>{content}</View>
+        )}
+      </KeyboardRoom>
     </SafeAreaView>
   );
 }

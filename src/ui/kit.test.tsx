@@ -1,5 +1,5 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import type { StepWarning } from '../office/records';
 import { BigButton, type BigButtonTone } from './BigButton';
@@ -192,6 +192,29 @@ test('a screen shows the demo strip on top of its content only when asked', () =
   );
   const texts = screen.getAllByText(/./).map((t) => t.props.children);
   expect(texts).toEqual(['DEMO DATA. Not the live CRM.', 'Inside']);
+});
+
+test('a screen leaves room for the on-screen keyboard over its lower part, and takes it back', async () => {
+  render(
+    <Screen>
+      <Body>Inside</Body>
+    </Screen>,
+  );
+  const room = screen.getByTestId('keyboard-room');
+  const layout = { x: 0, y: 0, width: 400, height: 700 };
+  await act(async () =>
+    fireEvent(room, 'layout', { persist: () => undefined, nativeEvent: { layout } }),
+  );
+  const keyboard = (screenY: number) =>
+    act(async () =>
+      DeviceEventEmitter.emit(screenY < 800 ? 'keyboardDidShow' : 'keyboardDidHide', {
+        endCoordinates: { screenX: 0, screenY, width: 400, height: 800 - screenY },
+      }),
+    );
+  await keyboard(450);
+  expect(styleOf(room).paddingBottom).toBe(250);
+  await keyboard(800);
+  expect(styleOf(room).paddingBottom).toBe(0);
 });
 
 test('a text takes its preset and colour role, a weight over the preset, and layout from style', () => {
