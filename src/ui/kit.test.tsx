@@ -212,9 +212,9 @@ test('a screen leaves room for the on-screen keyboard over its lower part, and t
       }),
     );
   await keyboard(450);
-  expect(styleOf(room).paddingBottom).toBe(250);
+  expect(room).toHaveStyle({ paddingBottom: 250 });
   await keyboard(800);
-  expect(styleOf(room).paddingBottom).toBe(0);
+  expect(room).toHaveStyle({ paddingBottom: 0 });
 });
 
 test('a text takes its preset and colour role, a weight over the preset, and layout from style', () => {
