@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import {
@@ -204,4 +204,21 @@ test('left while the note is being stored, only the note screen closes and the n
   await act(async () => stored());
   await waitFor(async () => expect(await heldToSend()).toHaveLength(1));
   expect(screen.getByRole('button', { name: 'UNLOADED' })).toBeOnTheScreen();
+});
+
+test('a second tap on the link before the note screen is drawn opens it once', async () => {
+  await signedInPhone(
+    tests.office,
+    officeDay(TODAY, [crewDay(TODAY, { jobs: [job({ steps: [unloadStep] })] })]),
+  );
+  render(<CrewScreens initial="Job" initialParams={{ fileId: 'f-1' }} openedFrom="Day" />);
+  const link = await screen.findByRole('button', { name: 'Notes' }, OFFICE_WAIT);
+  act(() => {
+    fireEvent.press(link);
+    fireEvent.press(link);
+  });
+  await screen.findByLabelText('What happened?');
+  pressBack();
+  expect(await screen.findByRole('button', { name: 'UNLOADED' })).toBeOnTheScreen();
+  expect(screen.queryByLabelText('What happened?')).toBeNull();
 });
