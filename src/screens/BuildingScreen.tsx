@@ -43,7 +43,7 @@ export function BuildingScreen() {
   const [text, setText] = useState('');
   const stop = day.jobById(fileId)?.stops.find((each) => each.id === stopId) ?? null;
 
-  const leave = useLeaveGuard({ unsaved: text.trim() !== '' });
+  const leave = useLeaveGuard({ unsaved: stop !== null && text.trim() !== '' });
   const { busy, error, submit } = useSubmit(
     async () => {
       if (!(await actions.writeBuildingNote(fileId, stopId, severity, text))) {

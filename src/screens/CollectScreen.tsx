@@ -46,7 +46,8 @@ export function recordLabel(amount: string, method: PaymentMethod): string {
 /** What the crew took from the customer, typed on a till keypad, for the office to book. */
 export function CollectScreen() {
   const navigation = useNavigation<CrewNavigation>();
-  const { fileId } = useRoute<RouteProp<RootStackParamList, 'Collect'>>().params;
+  const { key, params } = useRoute<RouteProp<RootStackParamList, 'Collect'>>();
+  const { fileId } = params;
   const day = useDay();
   const actions = useCrewActions();
   // None until a key is pressed: the amount is then what the office says is owed.
@@ -65,7 +66,7 @@ export function CollectScreen() {
       if (!job) return;
       const payment = { amount, method, againstFileId: job.money.collectOnFileId };
       if (!(await actions.collect(fileId, payment, collectStep))) throw new Error(NOT_SAVED_LINE);
-      closeRoute(navigation);
+      closeRoute(navigation, key);
     },
     () => NOT_SAVED_LINE,
   );

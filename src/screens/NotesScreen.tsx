@@ -33,7 +33,7 @@ export function NotesScreen() {
   const [text, setText] = useState('');
   const job = day.jobById(fileId);
 
-  const leave = useLeaveGuard({ unsaved: text.trim() !== '' });
+  const leave = useLeaveGuard({ unsaved: job !== null && text.trim() !== '' });
   const { busy, error, submit } = useSubmit(
     async () => {
       if (!job) return;

@@ -6,6 +6,7 @@ import {
   screen,
   userEvent,
 } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { watchDialogs } from '../../testing/dialogs';
 import { installMemoryPlatform } from '../../testing/memoryPlatform';
@@ -254,4 +255,27 @@ test('signed out on the calendar and in again, the phone starts on today with it
   expect(screen.queryByText(monthTitle(monthOf(todayIso())))).toBeNull();
   expect(tab('Today')).toBeSelected();
   expect(tab('Calendar')).not.toBeSelected();
+});
+
+test('a note saved while a tab was opened on top of it takes the note screen off, and only it', async () => {
+  const phone = await startSignedIn();
+  await userEvent.press(await firstJob());
+  await userEvent.press(await screen.findByRole('button', { name: 'Notes' }));
+  await userEvent.type(await screen.findByLabelText('What happened?'), 'Gate code 4411');
+  const write = phone.store.setItem.bind(phone.store);
+  let stored: () => void = () => undefined;
+  const storing = new Promise<void>((resolve) => (stored = resolve));
+  jest.spyOn(phone.store, 'setItem').mockImplementationOnce(async (key, value) => {
+    await storing;
+    await write(key, value);
+  });
+  await userEvent.press(screen.getByRole('button', { name: 'Save the note' }));
+  await userEvent.press(tab('Settings'));
+  expect(await screen.findByRole('button', { name: 'Sign out' })).toBeOnTheScreen();
+  await act(async () => stored());
+  expect(screen.getByRole('button', { name: 'Sign out' })).toBeOnTheScreen();
+
+  act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+  expect(await screen.findByRole('button', { name: 'ON MY WAY' })).toBeOnTheScreen();
+  expect(screen.queryByLabelText('What happened?')).toBeNull();
 });

@@ -21,9 +21,12 @@ export function openRoute<Name extends RouteName>(
 }
 
 /**
- * Goes back from a form once what it saved is stored. A form the member has already left by
- * then goes nowhere: its back would take the screen now on top with it.
+ * Takes a form off the stack once what it saved is stored, wherever it now is: the member may
+ * have opened another screen on top meanwhile, which stays, or left the form already.
  */
-export function closeRoute(navigation: CrewNavigation): void {
-  if (navigation.isFocused()) navigation.goBack();
+export function closeRoute(navigation: CrewNavigation, routeKey: string): void {
+  const stack = navigation.getState();
+  if (!stack.routes.some((route) => route.key === routeKey)) return;
+  // Popped from this route, not from the top: the router removes this one alone.
+  navigation.dispatch({ ...StackActions.pop(), source: routeKey, target: stack.key });
 }

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { confirmAction } from '../platform/dialogs';
@@ -24,6 +24,7 @@ interface LeaveGuard {
  */
 export function useLeaveGuard(guard: LeaveGuard): () => void {
   const navigation = useNavigation<CrewNavigation>();
+  const { key } = useRoute();
   const latest = useRef(guard);
   const saved = useRef(false);
   useEffect(() => {
@@ -46,14 +47,17 @@ export function useLeaveGuard(guard: LeaveGuard): () => void {
           cancelLabel: LEAVE_STAY,
           confirmLabel: LEAVE_CONFIRM,
           destructive: true,
-          // The same action again goes past this screen's listener.
-          onConfirm: () => navigation.dispatch(event.data.action),
+          // The same action again goes past this screen's listener. Once the work was saved
+          // meanwhile, the form has closed itself: the member's back is done.
+          onConfirm: () => {
+            if (!saved.current) navigation.dispatch(event.data.action);
+          },
         });
       }),
     [navigation],
   );
   return useCallback(() => {
     saved.current = true;
-    closeRoute(navigation);
-  }, [navigation]);
+    closeRoute(navigation, key);
+  }, [navigation, key]);
 }

@@ -11,7 +11,6 @@ const UPLOADS: StoredList<UploadEntry> = { key: STORED_KEYS.uploads.key, isItem:
 
 const run = operationChain();
 
-/** Appends the entry unless one with its id is already queued. */
 /**
  * Appends the entry unless it is queued already: to the records of `member` when given, else
  * of the storage user as the queue takes it.
