@@ -93,9 +93,7 @@ export const liveApi: OfficeApi = {
   upload: async (baseUrl, token, file) => {
     const form = new FormData();
     const part = await platform().fileForUpload(file.uri, file.fileName, file.mimeType);
-    // React Native's FormData takes a { uri, name, type } record as a file part.
-    if ('uri' in part) form.append('file', part as unknown as Blob);
-    else form.append('file', part, file.fileName);
+    form.append('file', part, file.fileName);
     form.append('fileId', file.fileId);
     form.append('kind', file.kind);
     form.append('clientUuid', file.clientUuid);

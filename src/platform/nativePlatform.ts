@@ -2,6 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import Constants from 'expo-constants';
 import { randomUUID } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
+import { File } from 'expo-file-system';
 import SqliteStore from 'expo-sqlite/kv-store';
 
 import { versionFromConfig } from './appVersion';
@@ -31,7 +32,9 @@ export const nativePlatform = {
   appVersion: versionFromConfig(Constants.expoConfig),
   deleteCapture: deleteLocal,
   wipeCaptureStore: deleteAllLocal,
-  fileForUpload: (uri: string, name: string, type: string) => ({ uri, name, type }),
+  // Expo's fetch, which the app runs on the phone, reads a file part through the Blob interface
+  // that its file system's File gives; it refuses React Native's { uri, name, type } record.
+  fileForUpload: (uri: string) => new File(uri),
   captures: nativeCaptureFiles,
 } satisfies CrewPlatform;
 

@@ -16,9 +16,6 @@ export interface CaptureFiles {
   keepLocalCopy(sourceUri: string, fileName: string): Promise<string>;
 }
 
-/** What the HTTP client's multipart form takes as a file part. */
-export type UploadPart = { uri: string; name: string; type: string } | Blob;
-
 /** Every phone operation the app uses, installed once at start-up. */
 export interface CrewPlatform {
   store: KeyValueStore;
@@ -28,7 +25,8 @@ export interface CrewPlatform {
   appVersion: string;
   deleteCapture(uri: string): void;
   wipeCaptureStore?: () => Promise<void>;
-  fileForUpload(uri: string, name: string, type: string): UploadPart | Promise<UploadPart>;
+  /** The captured file as the multipart form's file part. */
+  fileForUpload(uri: string, name: string, type: string): Blob | Promise<Blob>;
   captures: CaptureFiles;
 }
 
