@@ -4,7 +4,7 @@ import { nativePlatform } from './nativePlatform';
 // as bytes, and refuses React Native's { uri, name, type } record for a file.
 test('a captured file goes up as itself, readable as bytes, under its own name', async () => {
   const uri = 'file:///data/user/0/app/files/crew-captures/photo-1041-u1.jpg';
-  const part = await nativePlatform.fileForUpload(uri, 'photo-1041-u1.jpg', 'image/jpeg');
+  const part = await nativePlatform.fileForUpload(uri);
   expect(typeof (part as Blob & { bytes?: unknown }).bytes).toBe('function');
   expect(part).toMatchObject({ name: 'photo-1041-u1.jpg', uri });
 });
