@@ -93,7 +93,8 @@ export const liveApi: OfficeApi = {
   upload: async (baseUrl, token, file) => {
     const form = new FormData();
     const part = await platform().fileForUpload(file.uri, file.fileName, file.mimeType);
-    form.append('file', part, file.fileName);
+    // The phone's record is no Blob to the type checker; Expo's FormData keeps it as it is.
+    form.append('file', part as Blob, file.fileName);
     form.append('fileId', file.fileId);
     form.append('kind', file.kind);
     form.append('clientUuid', file.clientUuid);

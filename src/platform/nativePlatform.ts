@@ -32,9 +32,14 @@ export const nativePlatform = {
   appVersion: versionFromConfig(Constants.expoConfig),
   deleteCapture: deleteLocal,
   wipeCaptureStore: deleteAllLocal,
-  // Expo's fetch, which the app runs on the phone, reads a file part through the Blob interface
-  // that its file system's File gives; it refuses React Native's { uri, name, type } record.
-  fileForUpload: (uri: string) => new File(uri),
+  // Expo's fetch, which the app runs on the phone, reads a file part as bytes and refuses React
+  // Native's { uri, name, type } record. The name and type are given, not taken from the path:
+  // Android finds no type for a name with a space or a "#" in it.
+  fileForUpload: (uri: string, name: string, type: string) => ({
+    name,
+    type,
+    bytes: () => new File(uri).bytes(),
+  }),
   captures: nativeCaptureFiles,
 } satisfies CrewPlatform;
 

@@ -16,6 +16,12 @@ export interface CaptureFiles {
   keepLocalCopy(sourceUri: string, fileName: string): Promise<string>;
 }
 
+/**
+ * A file part: a Blob, or on the phone a record Expo's fetch reads through `bytes()` and sends
+ * under its `name` and `type`.
+ */
+export type UploadPart = Blob | { name: string; type: string; bytes(): Promise<Uint8Array> };
+
 /** Every phone operation the app uses, installed once at start-up. */
 export interface CrewPlatform {
   store: KeyValueStore;
@@ -25,8 +31,8 @@ export interface CrewPlatform {
   appVersion: string;
   deleteCapture(uri: string): void;
   wipeCaptureStore?: () => Promise<void>;
-  /** The captured file as the multipart form's file part. */
-  fileForUpload(uri: string, name: string, type: string): Blob | Promise<Blob>;
+  /** The captured file as the multipart form's file part, under this name and type. */
+  fileForUpload(uri: string, name: string, type: string): UploadPart | Promise<UploadPart>;
   captures: CaptureFiles;
 }
 
