@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { CAPTURE_FOLDER } from './captureFolder';
+import { withoutJpegMetadata } from './jpegMetadata';
 import type { CaptureFiles } from './platform';
 
 function folder(): Directory {
@@ -23,9 +24,12 @@ export const nativeCaptureFiles = {
     file.write(base64, { encoding: 'base64' });
     return file.uri;
   },
+  /** The camera's picture, without the metadata the camera wrote into it (place, phone, times). */
   async keepLocalCopy(sourceUri: string, fileName: string): Promise<string> {
+    const picture = await new File(sourceUri).bytes();
     const file = target(fileName);
-    await new File(sourceUri).copy(file);
+    file.create();
+    file.write(withoutJpegMetadata(picture));
     return file.uri;
   },
 } satisfies CaptureFiles;
@@ -39,11 +43,18 @@ export function deleteLocal(uri: string): void {
   }
 }
 
+/** The folder the image picker keeps the camera's pictures in, in the app's cache. */
+const CAMERA_CACHE = 'ImagePicker';
+
 export async function deleteAllLocal(): Promise<void> {
-  try {
-    const dir = new Directory(Paths.document, CAPTURE_FOLDER);
-    if (dir.exists) dir.delete();
-  } catch {
-    // As above: the wipe goes on without the folder.
+  for (const dir of [
+    new Directory(Paths.document, CAPTURE_FOLDER),
+    new Directory(Paths.cache, CAMERA_CACHE),
+  ]) {
+    try {
+      if (dir.exists) dir.delete();
+    } catch {
+      // As above: the wipe goes on without the folder.
+    }
   }
 }

@@ -12,7 +12,10 @@ export interface KeyValueStore {
 export interface CaptureFiles {
   /** Writes the bytes of `base64` to the named file in the capture folder; answers its URI. */
   writeBase64(base64: string, fileName: string): Promise<string>;
-  /** Copies the file at `sourceUri` into the capture folder under the name; answers the copy's URI. */
+  /**
+   * Copies the camera's picture at `sourceUri` into the capture folder under the name (on the
+   * phone without the metadata the camera writes into it); answers the copy's URI.
+   */
   keepLocalCopy(sourceUri: string, fileName: string): Promise<string>;
 }
 

@@ -73,7 +73,11 @@ test('a photo is kept in the capture folder, queued for the job and then reaches
     fileName: `photo-1041-${entry.clientUuid}.jpg`,
     localUri: `memory://crew-captures/photo-1041-${entry.clientUuid}.jpg`,
   });
-  expect(phone.files.files.get(entry.localUri)).toBe(phone.files.files.get(picture));
+  expect(phone.files.files.get(entry.localUri)).toBe(
+    Buffer.from('jpeg bytes of one').toString('base64'),
+  );
+  // The camera's own file goes once the copy is queued.
+  expect(phone.files.files.has(picture)).toBe(false);
   expect(thumbnails().map((image) => image.props.source)).toEqual([{ uri: entry.localUri }]);
   expect(phone.store.data.has(PHOTO_JOB_KEY)).toBe(false);
 

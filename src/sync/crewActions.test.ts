@@ -226,6 +226,7 @@ test('a photo is copied into the capture folder under its name and queued for th
   });
   expect(entry.fileName).toBe(`photo-1042-${entry.clientUuid}.jpg`);
   expect(phone.files.files.get(entry.localUri)).toBe('anBlZw==');
+  expect(phone.files.files.has(picture)).toBe(false);
 });
 
 test('a photo whose picture cannot be copied answers false and queues nothing', async () => {

@@ -197,6 +197,9 @@ export function crewActions({ record, capture, toggleTick }: CrewCommands) {
           const localUri = await keepLocalCopy(pictureUri, fileName);
           const entry = photoCapture({ clientUuid, fileId: job.fileId, localUri, fileName });
           await queueCapture(entry, member);
+          // The camera's own file is not needed once copied: left in its cache, it would
+          // outlast an unpairing.
+          deleteLocal(pictureUri);
         })(),
       ),
 
