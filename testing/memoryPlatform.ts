@@ -20,8 +20,16 @@ export class MemoryStore implements KeyValueStore {
   readonly data = new Map<string, string>();
   readonly calls: Record<StoreOp, number> = { getItem: 0, setItem: 0, removeItem: 0 };
   private failures: { op: StoreOp; error: Error }[] = [];
+  private holds: Promise<void>[] = [];
   /** While full, every write fails and what is stored stays as it was. */
   full = false;
+
+  /** The next write waits until the function this answers is called; then it is made. */
+  holdNextWrite(): () => void {
+    let release: () => void = () => undefined;
+    this.holds.push(new Promise<void>((resolve) => (release = resolve)));
+    return release;
+  }
 
   /** The next call of `op` rejects with `error` (each call to this arms one failure). */
   failNext(op: StoreOp, error: Error = new Error(`store ${op} failed`)): void {
@@ -44,6 +52,8 @@ export class MemoryStore implements KeyValueStore {
 
   async setItem(key: string, value: string): Promise<void> {
     this.check('setItem');
+    const hold = this.holds.shift();
+    if (hold) await hold;
     if (this.full) throw storageFull();
     this.data.set(key, value);
   }

@@ -188,13 +188,7 @@ test('leaving a note not saved asks first; staying keeps it, and a blank note le
 
 test('stored while "Leave without saving?" is open, the note closes itself and Leave does no more', async () => {
   const phone = await typedNote('Gate code 4411');
-  const write = phone.store.setItem.bind(phone.store);
-  let stored: () => void = () => undefined;
-  const storing = new Promise<void>((resolve) => (stored = resolve));
-  jest.spyOn(phone.store, 'setItem').mockImplementationOnce(async (key, value) => {
-    await storing;
-    await write(key, value);
-  });
+  const stored = phone.store.holdNextWrite();
   const dialogs = watchDialogs();
   await userEvent.press(saveButton());
   pressBack();
@@ -208,13 +202,7 @@ test('stored while "Leave without saving?" is open, the note closes itself and L
 
 test('left while the note is being stored, only the note screen closes and the note is kept', async () => {
   const phone = await typedNote('Gate code 4411');
-  const write = phone.store.setItem.bind(phone.store);
-  let stored: () => void = () => undefined;
-  const storing = new Promise<void>((resolve) => (stored = resolve));
-  jest.spyOn(phone.store, 'setItem').mockImplementationOnce(async (key, value) => {
-    await storing;
-    await write(key, value);
-  });
+  const stored = phone.store.holdNextWrite();
   const dialogs = watchDialogs();
   await userEvent.press(saveButton());
   pressBack();

@@ -262,13 +262,7 @@ test('a note saved while a tab was opened on top of it takes the note screen off
   await userEvent.press(await firstJob());
   await userEvent.press(await screen.findByRole('button', { name: 'Notes' }));
   await userEvent.type(await screen.findByLabelText('What happened?'), 'Gate code 4411');
-  const write = phone.store.setItem.bind(phone.store);
-  let stored: () => void = () => undefined;
-  const storing = new Promise<void>((resolve) => (stored = resolve));
-  jest.spyOn(phone.store, 'setItem').mockImplementationOnce(async (key, value) => {
-    await storing;
-    await write(key, value);
-  });
+  const stored = phone.store.holdNextWrite();
   await userEvent.press(screen.getByRole('button', { name: 'Save the note' }));
   await userEvent.press(tab('Settings'));
   expect(await screen.findByRole('button', { name: 'Sign out' })).toBeOnTheScreen();
