@@ -20,6 +20,11 @@ test('a JPEG loses its EXIF and XMP segments and keeps every other byte in order
   expect([...withoutJpegMetadata(jpeg)]).toEqual([...SOI, ...JFIF, ...TABLE, ...SCAN]);
 });
 
+test('fill bytes before a marker are read past', () => {
+  const jpeg = Uint8Array.from([...SOI, 0xff, 0xff, ...EXIF, 0xff, ...TABLE, ...SCAN]);
+  expect([...withoutJpegMetadata(jpeg)]).toEqual([...SOI, ...TABLE, ...SCAN]);
+});
+
 test.each([
   ['not a JPEG', [0x89, 0x50, 0x4e, 0x47, ...EXIF]],
   ['a segment running past the end', [...SOI, ...EXIF.slice(0, 6)]],

@@ -13,6 +13,8 @@ export function withoutJpegMetadata(jpeg: Uint8Array): Uint8Array {
   const kept: Uint8Array[] = [jpeg.subarray(0, 2)];
   let at = 2;
   for (;;) {
+    // A marker may follow any number of fill bytes (0xFF), which it does not need: they go.
+    while (jpeg[at] === MARK && jpeg[at + 1] === MARK) at += 1;
     if (at + 4 > jpeg.length || jpeg[at] !== MARK) return jpeg;
     const marker = jpeg[at + 1];
     if (marker === START_OF_SCAN) break;
