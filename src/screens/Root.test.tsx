@@ -273,3 +273,21 @@ test('a note saved while a tab was opened on top of it takes the note screen off
   expect(await screen.findByRole('button', { name: 'ON MY WAY' })).toBeOnTheScreen();
   expect(screen.queryByLabelText('What happened?')).toBeNull();
 });
+
+test('a note saved while "Leave without saving?" asks about a tab still goes to that tab on Leave', async () => {
+  const phone = await startSignedIn();
+  await userEvent.press(await firstJob());
+  await userEvent.press(await screen.findByRole('button', { name: 'Notes' }));
+  await userEvent.type(await screen.findByLabelText('What happened?'), 'Gate code 4411');
+  const stored = phone.store.holdNextWrite();
+  const dialogs = watchDialogs();
+  await userEvent.press(screen.getByRole('button', { name: 'Save the note' }));
+  await userEvent.press(tab('Today'));
+  await act(async () => stored());
+  expect(await screen.findByRole('button', { name: 'ON MY WAY' })).toBeOnTheScreen();
+  dialogs.press('Leave');
+  dialogs.restore();
+  expect(await firstJob()).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'ON MY WAY' })).toBeNull();
+  expect(tab('Today')).toBeSelected();
+});

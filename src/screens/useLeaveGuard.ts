@@ -10,6 +10,9 @@ export const LEAVE_MESSAGE = 'What you have written or drawn here is not saved y
 export const LEAVE_STAY = 'Stay';
 export const LEAVE_CONFIRM = 'Leave';
 
+/** The actions that only take the form itself off, as its own closing does once it is saved. */
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
+
 interface LeaveGuard {
   /** There is work on the screen that leaving would lose. */
   unsaved: boolean;
@@ -48,9 +51,11 @@ export function useLeaveGuard(guard: LeaveGuard): () => void {
           confirmLabel: LEAVE_CONFIRM,
           destructive: true,
           // The same action again goes past this screen's listener. Once the work was saved
-          // meanwhile, the form has closed itself: the member's back is done.
+          // meanwhile, the form has closed itself: a back is done, a tab still goes on.
           onConfirm: () => {
-            if (!saved.current) navigation.dispatch(event.data.action);
+            const { action } = event.data;
+            if (saved.current && BACK_ACTIONS.has(action.type)) return;
+            navigation.dispatch(action);
           },
         });
       }),
