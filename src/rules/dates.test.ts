@@ -13,6 +13,7 @@ import {
   monthOf,
   monthRange,
   monthTitle,
+  daysBetween,
   shiftIso,
   shiftMonth,
   shortDate,
@@ -80,6 +81,15 @@ describe('shiftIso', () => {
         expect(shiftIso(iso, days)).toBe(expectedShift(iso, days));
       }),
     );
+  });
+
+  test('is undone by counting the days between', () => {
+    fc.assert(
+      fc.property(isoArb, fc.integer({ min: -5000, max: 5000 }), (iso, days) => {
+        expect(daysBetween(iso, shiftIso(iso, days))).toBe(days);
+      }),
+    );
+    expect(daysBetween('2026-05-04', 'not a date')).toBe(0);
   });
 
   test('gives the same dates in every time zone, daylight saving included', () => {

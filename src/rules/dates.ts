@@ -107,6 +107,14 @@ export function shiftIso(iso: string, days: number): string {
   return utcIso(new Date(date.getTime() + days * DAY_MS));
 }
 
+/** Whole days from one date to another, negative when `to` is earlier; 0 for a text that is not a date. */
+export function daysBetween(from: string, to: string): number {
+  const start = parseIsoUtc(from);
+  const end = parseIsoUtc(to);
+  if (!start || !end) return 0;
+  return Math.round((end.getTime() - start.getTime()) / DAY_MS);
+}
+
 /** "Friday, May 3". */
 export function longDate(iso: string): string {
   const date = parseIsoUtc(iso);

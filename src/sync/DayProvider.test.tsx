@@ -1,10 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { Config } from '@jest/types';
 import type { ReactNode } from 'react';
 import { AppState } from 'react-native';
 
 import { DEMO_COMPANY } from '../office/demoData';
 import type { CrewUser } from '../office/records';
-import { monthOf, shiftMonth, todayIso, tomorrowIso } from '../rules/dates';
+import { monthOf, shiftIso, shiftMonth, todayIso, tomorrowIso } from '../rules/dates';
 import { ladderFor } from '../rules/ladder';
 import { SessionProvider, useSession } from '../session/SessionProvider';
 import { writeSession } from '../storage/credentials';
@@ -48,6 +49,24 @@ async function renderSignedIn() {
   const view = renderHook(() => ({ day: useDay(), session: useSession() }), { wrapper });
   return view;
 }
+
+/** Fake timers that move only the clock: the office, storage and React keep their own timers. */
+const ALL_BUT_THE_DATE: Config.FakeableAPI[] = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+];
 
 const dayRequests = () => office().control.requests('day');
 const monthRange = (iso: string) => {
@@ -256,6 +275,30 @@ describe('following the phone', () => {
       onChange('active');
     });
     await waitFor(() => expect(dayRequests()).toHaveLength(2));
+  });
+
+  it("works the next day's jobs from the phone after a night without signal", async () => {
+    const listen = jest.mocked(AppState.addEventListener);
+    const { result } = await renderSignedIn();
+    await settled(result);
+    const { today, tomorrow } = result.current.day;
+    const tomorrowsJobs = result.current.day.jobsFor(tomorrow);
+    expect(tomorrowsJobs.length).toBeGreaterThan(0);
+    act(() => phone.setOnline(false));
+    const [, onChange] = listen.mock.calls[listen.mock.calls.length - 1];
+    const morning = new Date(`${tomorrow}T07:00`);
+    jest.useFakeTimers({ now: morning, doNotFake: ALL_BUT_THE_DATE });
+    try {
+      await act(async () => {
+        onChange('active');
+      });
+      await waitFor(() => expect(result.current.day.today).toBe(tomorrow));
+      expect(result.current.day.tomorrow).toBe(shiftIso(today, 2));
+      expect(result.current.day.jobsFor(result.current.day.today)).toEqual(tomorrowsJobs);
+      expect(dayRequests()).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows the notice of an inactive company, and the gate of a version too old', async () => {

@@ -17,10 +17,16 @@ import type { CrewJob } from '../office/records';
 import { watchConnectivity } from '../platform/connectivity';
 import { watchForeground } from '../platform/foreground';
 import { nextFrameDrawn } from '../platform/frames';
-import { monthOf, todayIso, type MonthValue } from '../rules/dates';
+import { monthOf, type MonthValue } from '../rules/dates';
 import { useSession, type SessionStatus } from '../session/SessionProvider';
 import { CrewSync } from './CrewSync';
-import { dayValueReaders, type DayCommands, type DayOwnState, type DayValue } from './dayValue';
+import {
+  dayDates,
+  dayValueReaders,
+  type DayCommands,
+  type DayOwnState,
+  type DayValue,
+} from './dayValue';
 import { NO_MONTH_READ, useMonthRead } from './monthRead';
 import type { CaptureEntry } from './queueRecords';
 
@@ -127,15 +133,14 @@ export function DayProvider({
   const onCompanyInactive = useCallback(async (message: string) => setCompanyNotice(message), []);
   const [engine] = useState(() => given ?? createDayEngine());
   // Only the date is drawn from here; everything else reaches the screens through the store.
-  const officeToday = useSyncExternalStore(
-    engine.subscribe,
-    () => engine.getSnapshot().payload?.today ?? null,
-  );
+  const today = useSyncExternalStore(engine.subscribe, () => {
+    const { payload, syncedAt } = engine.getSnapshot();
+    return dayDates(payload, syncedAt).today;
+  });
 
   const [month, setMonthValue] = useState<MonthValue | null>(null);
   const [picked, setPickedValue] = useState<string | null>(null);
   const [calendarOpened, setCalendarOpened] = useState(false);
-  const today = officeToday ?? todayIso();
   // Renewed when another month is shown or, while no month is chosen, another day is picked.
   const monthOfDay = useMemo(() => monthOf(picked ?? today), [picked, today]);
   const shownMonth = month ?? monthOfDay;

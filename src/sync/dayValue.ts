@@ -1,6 +1,13 @@
 import type { CrewEventPayload, OutboxEvent } from '../office/crewEvents';
 import type { CompanyInfo, CrewDay, CrewJob, DayPayload, Truck } from '../office/records';
-import { todayIso, tomorrowIso, type MonthValue } from '../rules/dates';
+import {
+  daysBetween,
+  isoDate,
+  shiftIso,
+  todayIso,
+  tomorrowIso,
+  type MonthValue,
+} from '../rules/dates';
 import { tickedItemIds } from '../rules/ticks';
 import { isTooOld } from '../session/versions';
 import type { SyncState } from './CrewSync';
@@ -20,6 +27,25 @@ export const PLACEHOLDER_COMPANY: CompanyInfo = {
   depositTermsText: null,
   depositTermsVersion: 1,
 };
+
+/**
+ * Today and tomorrow as the day is shown: the office's, moved on by the days the phone's calendar
+ * has turned since that day was read, so that a phone without signal since last night still
+ * works today's jobs from what it holds. Only a read on which the phone's date and the office's
+ * agreed is moved on: otherwise the two clocks' days do not line up (another time zone, a clock
+ * set wrong) and the office's dates stand. Without a day from the office, the phone's own.
+ */
+export function dayDates(
+  payload: Pick<DayPayload, 'today' | 'tomorrow'> | null,
+  syncedAt: number | null,
+  now: Date = new Date(),
+): { today: string; tomorrow: string } {
+  if (!payload) return { today: todayIso(now), tomorrow: tomorrowIso(now) };
+  const readOn = syncedAt ? isoDate(syncedAt) : null;
+  const turned = readOn === payload.today ? daysBetween(readOn, todayIso(now)) : 0;
+  if (turned <= 0) return { today: payload.today, tomorrow: payload.tomorrow };
+  return { today: shiftIso(payload.today, turned), tomorrow: shiftIso(payload.tomorrow, turned) };
+}
 
 /** What the screens do to the day; made once, so it never changes identity. */
 export interface DayCommands {
@@ -162,8 +188,7 @@ export function dayValueReaders(
         online: snapshot.online,
         tooOld: payload ? isTooOld(payload.minAppVersion) : false,
         company: payload?.company ?? PLACEHOLDER_COMPANY,
-        today: payload?.today ?? todayIso(),
-        tomorrow: payload?.tomorrow ?? tomorrowIso(),
+        ...dayDates(payload, snapshot.syncedAt),
         pending: snapshot.pendingEvents.length + snapshot.pendingUploads.length,
         syncError: snapshot.syncError,
         companyNotice: own.companyNotice,
