@@ -9,7 +9,12 @@ import { setUpTestOffice } from '../../testing/testOffice';
 import { newEngine, signedInRig, snapshotWhere, type SyncRig } from '../../testing/syncRig';
 import { testItem, testJob } from '../../testing/ruleFixtures';
 import { testEvent, testSignatureUpload, testUpload } from '../../testing/syncFixtures';
-import { COMPANY_INACTIVE_MESSAGE, READ_FAILED_MESSAGE, SIGNED_OUT_MESSAGE } from './CrewSync';
+import {
+  COMPANY_INACTIVE_MESSAGE,
+  READ_FAILED_MESSAGE,
+  SIGNED_OUT_MESSAGE,
+  type CrewSync,
+} from './CrewSync';
 import { peek, pendingEvents } from './outbox';
 import type { CaptureEntry } from './queueRecords';
 import { peekUploads } from './uploads';
@@ -45,6 +50,14 @@ async function until(test: () => boolean): Promise<void> {
   while (!test()) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
+/** Records the event with the phone offline, and brings the signal back once its drain is over. */
+async function recordOffline(...event: Parameters<CrewSync['record']>): Promise<void> {
+  rig.phone.setOnline(false);
+  await rig.engine.record(...event);
+  await rig.engine.drain();
+  rig.phone.setOnline(true);
+}
+
 async function photoEntry(fileId: string, bytes = 'photo bytes'): Promise<CaptureEntry> {
   const entry = testUpload(fileId);
   const localUri = await rig.phone.files.writeBase64(
@@ -65,17 +78,31 @@ describe('single flight', () => {
     expect([...officeRequests('day'), ...officeRequests('events')]).toEqual([]);
   });
 
-  it('gives a second refresh and a second drain the one under way', async () => {
+  it('gives a second refresh the one under way', async () => {
     const { engine } = rig;
     const first = engine.refresh();
     expect(engine.refresh()).toBe(first);
     await first;
     expect(officeRequests('day')).toHaveLength(1);
     expect(engine.getSnapshot().payload?.me).toEqual(DEMO_USER);
+  });
 
-    const drain = engine.drain();
-    expect(engine.drain()).toBe(drain);
-    await drain;
+  it('drains once more after the drain under way, for what it had already read past', async () => {
+    const { engine } = rig;
+    office().control.fault({ route: 'events', delayMs: 200 });
+    await engine.record(JOB_A, { type: 'note', text: 'first' });
+    const photo = await photoEntry(JOB_B);
+    await until(() => officeRequests('events').length === 1);
+    // The drain under way has read its uploads and its events by now.
+    const drains = [engine.drain(), engine.drain()];
+    expect(drains[1]).toBe(drains[0]);
+    await engine.capture(photo);
+    await engine.record(JOB_C, { type: 'note', text: 'while sending' });
+    await Promise.all(drains);
+    expect(officeRequests('uploads')).toHaveLength(1);
+    expect(officeRequests('events')).toHaveLength(3);
+    expect(await peekUploads()).toEqual([]);
+    expect(engine.getSnapshot().pendingEvents).toEqual([]);
   });
 
   it('starts a new read at once after a reset during a refresh, and drops the old answer', async () => {
@@ -170,10 +197,11 @@ describe('sending events', () => {
       route: 'events',
       body: { accepted: [], rejected: [], serverTime: new Date().toISOString() },
     });
-    await rig.engine.record(JOB_A, { type: 'note', text: 'Dog in the yard' });
+    await recordOffline(JOB_A, { type: 'note', text: 'Dog in the yard' });
+    const [{ attempts }] = await peek();
     await rig.engine.drain();
     expect(officeRequests('events')).toHaveLength(1);
-    expect((await peek()).map((entry) => entry.attempts)).toEqual([0]);
+    expect((await peek()).map((entry) => entry.attempts)).toEqual([attempts]);
   });
 
   it('goes on in the same drain after a partial accept', async () => {
@@ -223,10 +251,11 @@ describe('sending events', () => {
 
   it('signs out when the office refuses the token for events, keeping them', async () => {
     office().control.expireTokens();
-    await rig.engine.record(JOB_A, { type: 'note', text: 'later' });
+    await recordOffline(JOB_A, { type: 'note', text: 'later' });
+    const [{ attempts }] = await peek();
     await rig.engine.drain();
     expect(rig.unauthorized).toHaveBeenCalledWith(SIGNED_OUT_MESSAGE);
-    expect((await peek())[0].attempts).toBe(1);
+    expect((await peek())[0].attempts).toBe(attempts + 1);
   });
 });
 

@@ -266,7 +266,8 @@ export class CrewSync {
     const { token, current } = work;
     this.set({ syncing: true, syncError: null });
     try {
-      await this.drain();
+      // A drain under way sends what is waiting: the read goes after it.
+      await this.drains.run(() => this.runDrain());
       const asOf = Date.now();
       const today = todayIso();
       const readDays = (from: string, to: string) =>
@@ -333,10 +334,10 @@ export class CrewSync {
       payload,
     };
     await this.publishStored(await enqueue(event));
+    this.drain().catch(ignore);
+    // An answer changes the day the office gives: it is read again once the answer is sent.
     if (payload.type === 'job_accepted' || payload.type === 'job_declined') {
       this.refresh().catch(ignore);
-    } else {
-      this.drain().catch(ignore);
     }
   }
 
@@ -389,7 +390,7 @@ export class CrewSync {
 
   drain(): Promise<void> {
     if (!this.token) return Promise.resolve();
-    return this.drains.run(() => this.runDrain());
+    return this.drains.runAfter(() => this.runDrain());
   }
 
   private async runDrain(): Promise<void> {
