@@ -5,6 +5,7 @@ import { clearSession } from '../storage/credentials';
 import { setStorageUser } from '../storage/scopes';
 import { SessionHolder } from '../session/sessionHolder';
 import { STORED_KEYS } from '../storage/storedKeys';
+import { setPhoneClock } from '../../testing/phoneClock';
 import { setUpTestOffice } from '../../testing/testOffice';
 import { newEngine, signedInRig, snapshotWhere, type SyncRig } from '../../testing/syncRig';
 import { testItem, testJob } from '../../testing/ruleFixtures';
@@ -17,6 +18,7 @@ import {
 } from './CrewSync';
 import { peek, pendingEvents } from './outbox';
 import type { CaptureEntry } from './queueRecords';
+import { readSettled } from './settled';
 import { peekUploads } from './uploads';
 
 const SETTLED_KEY = STORED_KEYS.settledEvents.key;
@@ -401,6 +403,36 @@ it('starts over damaged items in the stored lists, leaving them out, and works o
   await engine.drain();
   expect(await peek()).toEqual([]);
   expect(officeIds()).toEqual([sound.event.clientUuid, expect.any(String)]);
+});
+
+describe("the phone's clock set back", () => {
+  const HOUR = 60 * 60 * 1000;
+  afterEach(() => jest.useRealTimers());
+
+  it('keeps a step accepted after the clock went back done, over the read before', async () => {
+    const { engine } = rig;
+    await engine.refresh();
+    setPhoneClock(Date.now() - HOUR);
+    await engine.record(JOB_A, { type: 'step_complete' }, 'a-1', 'a-pickup');
+    await engine.drain();
+    const state = engine.getSnapshot();
+    expect(state.pendingEvents).toEqual([]);
+    expect(ladderFor(engine.jobById(JOB_A)!, state.eventsInEffect).current?.id).toBe('a-2');
+  });
+
+  it('lets a read drop every switch accepted before it, the one stamped by a fast clock too', async () => {
+    const { engine } = rig;
+    const date = '2030-01-02';
+    setPhoneClock(Date.now() + HOUR);
+    await engine.record(null, { type: 'off_duty', date, off: true });
+    await engine.drain();
+    setPhoneClock(Date.now() - HOUR);
+    await engine.record(null, { type: 'off_duty', date, off: false });
+    await engine.drain();
+    await engine.refresh();
+    expect(engine.getSnapshot().eventsInEffect).toEqual([]);
+    expect(await readSettled()).toEqual([]);
+  });
 });
 
 describe('what the crew did stays shown after the office takes it', () => {

@@ -21,6 +21,7 @@ import {
 } from './outbox';
 import { jobInDays } from './dayMap';
 import type { CaptureEntry, DeadLetter, OutboxEntry, UploadEntry } from './queueRecords';
+import { nextMoment, noteMoments } from './phoneMoments';
 import { SingleFlight } from './singleFlight';
 import { eventsInEffect, pruneSettled, readSettled, settle, type SettledEvent } from './settled';
 import { uploadedEvent, uploadFileOf } from './uploadEvent';
@@ -224,6 +225,12 @@ export class CrewSync {
       }
       stored.ticks = await readTicks();
       if (generation === this.generation) Object.assign(stored, await this.readPending());
+      // The clock may have been set back since these were stamped.
+      noteMoments([
+        cached?.asOf ?? 0,
+        ...Object.values(stored.ticks).map((tick) => tick.at),
+        ...this.settled.map((item) => item.settledAt),
+      ]);
     } finally {
       if (generation === this.generation) this.set(stored);
     }
@@ -268,7 +275,7 @@ export class CrewSync {
     try {
       // A drain under way sends what is waiting: the read goes after it.
       await this.drains.run(() => this.runDrain());
-      const asOf = Date.now();
+      const asOf = nextMoment();
       const today = todayIso();
       const readDays = (from: string, to: string) =>
         this.withHost((baseUrl) => this.api.getDay(baseUrl, token, from, to));
@@ -345,7 +352,7 @@ export class CrewSync {
   async toggleTick(job: CrewJob, inventoryItemId: string): Promise<void> {
     const { fileId } = job;
     const on = !this.isTicked(job, inventoryItemId);
-    const at = Date.now();
+    const at = nextMoment();
     const shown = this.snapshot.ticks;
     this.set({ ticks: { ...shown, [inventoryItemId]: { on, at } } });
     try {
@@ -455,7 +462,7 @@ export class CrewSync {
         // Settled before leaving the outbox, so its effect never drops out in between.
         await settle(
           batch.filter((event) => accepted.has(event.clientUuid)),
-          Date.now(),
+          nextMoment(),
         );
         if (!current()) return;
         await markAccepted(answer.accepted);

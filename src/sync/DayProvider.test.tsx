@@ -1,5 +1,4 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { Config } from '@jest/types';
 import type { ReactNode } from 'react';
 import { AppState } from 'react-native';
 
@@ -10,6 +9,7 @@ import { ladderFor } from '../rules/ladder';
 import { SessionProvider, useSession } from '../session/SessionProvider';
 import { writeSession } from '../storage/credentials';
 import { installMemoryPlatform, type MemoryPlatform } from '../../testing/memoryPlatform';
+import { setPhoneClock } from '../../testing/phoneClock';
 import { pairWithTestOffice, setUpTestOffice, testOfficeToken } from '../../testing/testOffice';
 import { testUpload } from '../../testing/syncFixtures';
 import {
@@ -49,24 +49,6 @@ async function renderSignedIn() {
   const view = renderHook(() => ({ day: useDay(), session: useSession() }), { wrapper });
   return view;
 }
-
-/** Fake timers that move only the clock: the office, storage and React keep their own timers. */
-const ALL_BUT_THE_DATE: Config.FakeableAPI[] = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-  'setTimeout',
-  'clearTimeout',
-];
 
 const dayRequests = () => office().control.requests('day');
 const monthRange = (iso: string) => {
@@ -287,7 +269,7 @@ describe('following the phone', () => {
     act(() => phone.setOnline(false));
     const [, onChange] = listen.mock.calls[listen.mock.calls.length - 1];
     const morning = new Date(`${tomorrow}T07:00`);
-    jest.useFakeTimers({ now: morning, doNotFake: ALL_BUT_THE_DATE });
+    setPhoneClock(morning);
     try {
       await act(async () => {
         onChange('active');
