@@ -5,9 +5,11 @@ import { installMemoryPlatform, type MemoryPlatform } from '../../testing/memory
 import { testEvent, testUpload } from '../../testing/syncFixtures';
 import { setUpTestOffice } from '../../testing/testOffice';
 import { NOT_PAIRED_MESSAGE } from '../office/api';
+import { demoDayPayload } from '../office/demoData';
 import type { DayPayload } from '../office/records';
 import { readDay, writeDay } from '../storage/caches';
 import { setStorageUser, storageUser } from '../storage/scopes';
+import { markUnpairing } from '../storage/wipe';
 import { enqueue, peek } from '../sync/outbox';
 import { enqueueUpload, peekUploads } from '../sync/uploads';
 import { SessionHolder, type Session } from './sessionHolder';
@@ -66,6 +68,21 @@ describe('pairing', () => {
     expect(session()).toMatchObject({ status: 'signed_out', baseUrl: office().baseUrl });
     expect(phone.secrets.data.get('crew.joinCode')).toBe(office().code);
     expect(phone.secrets.data.get('crew.baseUrl')).toBe(office().baseUrl);
+  });
+
+  it('first finishes an unpairing cut short, so a member of the same id finds none of it', async () => {
+    // What a wipe stopped part-way left: the mark, the member's outbox and day, the members list.
+    await setStorageUser(ANA.user.id);
+    await enqueue(testEvent('job-1'));
+    await writeDay(demoDayPayload(new Date()), 1);
+    await markUnpairing();
+    await setStorageUser(null);
+    await paired();
+    expect(session().status).toBe('signed_out');
+    expect(phone.store.keys()).toEqual([]);
+    await session().signIn(ANA.email, ANA.password);
+    expect(await peek()).toEqual([]);
+    expect(await readDay()).toBeNull();
   });
 
   it('with an unknown code fails with the resolve failure and stores nothing', async () => {
