@@ -169,9 +169,13 @@ export class SessionHolder {
       password,
       device: deviceInfo(),
     });
-    await writeSession({ token, user });
     // Before "ready": the sync engine starts on it and must use this member's records.
     await setStorageUser(user.id);
+    // The member starts without a day until the first read, though a sign-out cut short left
+    // theirs; their outbox and uploads stay. Cleared before the session is stored, so a restart
+    // after it never draws that day.
+    await clearDay();
+    await writeSession({ token, user });
     this.publish({ status: 'ready', baseUrl: pairing.baseUrl, token, user, notice: null });
   }
 

@@ -129,6 +129,24 @@ describe('sign-in', () => {
     expect(session()).toMatchObject({ status: 'unpaired', baseUrl: null });
   });
 
+  it('after a sign-out cut short starts without the old day, and keeps what waits to send', async () => {
+    await session().signIn(ANA.email, ANA.password);
+    await enqueue(testEvent('job-1'));
+    await writeDay(demoDayPayload(new Date()), 1);
+    expect(await readDay()).not.toBeNull();
+    phone.store.failNext('removeItem');
+    await expect(session().signOut()).rejects.toThrow('store removeItem failed');
+    // Started again, as after the app was killed between the session and the day.
+    holder.stop();
+    await setStorageUser(null);
+    holder = new SessionHolder();
+    holder.start();
+    await until((s) => s.status === 'signed_out');
+    await session().signIn(ANA.email, ANA.password);
+    expect(await readDay()).toBeNull();
+    expect(await peek()).toHaveLength(1);
+  });
+
   it('keeps a forced sign-out notice through a failed sign-in and clears it on sign-in', async () => {
     await session().signIn(ANA.email, ANA.password);
     await session().forceSignOut(SIGNED_OUT_NOTICE);
