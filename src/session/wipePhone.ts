@@ -2,11 +2,15 @@ import { clearPairing, clearSession } from '../storage/credentials';
 import { setStorageUser } from '../storage/scopes';
 import { wipeDeviceStorage } from '../storage/wipe';
 import { clearEveryUser as clearOutbox } from '../sync/outbox';
+import { forgetStoredBeforeStep } from '../sync/storedBeforeStep';
+import { forgetSeenLists } from '../sync/storedList';
 import { purgeEveryUser as purgeUploads } from '../sync/uploads';
 
-/** The device wipe with the real upload queue and outbox. */
-export function wipePhone(): Promise<void> {
-  return wipeDeviceStorage({ purgeUploads, clearOutbox });
+/** The device wipe with the real upload queue and outbox; what they held in memory goes too. */
+export async function wipePhone(): Promise<void> {
+  await wipeDeviceStorage({ purgeUploads, clearOutbox });
+  forgetSeenLists();
+  forgetStoredBeforeStep();
 }
 
 /**
