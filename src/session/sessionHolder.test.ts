@@ -118,6 +118,13 @@ describe('restore', () => {
     expect(reads).toHaveBeenCalledTimes(once);
   });
 
+  it('wipes nothing for a pairing the secure store lost: only a begun unpairing wipes', async () => {
+    storeSession();
+    phone.store.data.set('crew.u.u-17.crew.outbox.v1', '["unsent"]');
+    expect(await restore()).toMatchObject({ status: 'unpaired' });
+    expect(phone.store.data.get('crew.u.u-17.crew.outbox.v1')).toBe('["unsent"]');
+  });
+
   it('changes nothing once the holder is stopped', async () => {
     storePairing();
     holder = new SessionHolder();
@@ -214,6 +221,53 @@ describe('leaving', () => {
     expect(phone.secrets.keys()).toEqual([]);
     expect(phone.store.keys()).toEqual([]);
     expect(storageUser()).toBeNull();
+  });
+
+  it.each([
+    ['secure', () => phone.secrets],
+    ['plain', () => phone.store],
+  ])(
+    'an unpairing stopped by the %s store leaves nobody signed in, and the next start finishes it',
+    async (_, failing) => {
+      const session = await readyWithRecords();
+      failing().failNext('removeItem');
+      await expect(session.unpair()).rejects.toThrow('removeItem failed');
+      expect(holder.getSnapshot()).toMatchObject({
+        status: 'starting',
+        restoreFailed: true,
+        token: null,
+        user: null,
+        baseUrl: null,
+      });
+      // Started again, as after the app was killed mid-wipe.
+      holder.stop();
+      await setStorageUser(null);
+      expect(await restore()).toMatchObject({ status: 'unpaired', restoreFailed: false });
+      expect(phone.secrets.keys()).toEqual([]);
+      expect(phone.store.keys()).toEqual([]);
+    },
+  );
+
+  it('an unpairing whose wipe keeps failing waits at the retry, which finishes it', async () => {
+    const session = await readyWithRecords();
+    phone.store.failNext('removeItem');
+    await expect(session.unpair()).rejects.toThrow('store removeItem failed');
+    phone.store.failNext('removeItem');
+    await holder.getSnapshot().retryRestore();
+    expect(holder.getSnapshot()).toMatchObject({ status: 'starting', restoreFailed: true });
+    await holder.getSnapshot().retryRestore();
+    expect(holder.getSnapshot()).toMatchObject({ status: 'unpaired', restoreFailed: false });
+    expect(phone.store.keys()).toEqual([]);
+  });
+
+  it('an unpairing that cannot be marked removes nothing and leaves the member signed in', async () => {
+    const session = await readyWithRecords();
+    const stored = new Map(phone.store.data);
+    phone.store.failNext('setItem');
+    await expect(session.unpair()).rejects.toThrow('store setItem failed');
+    expect(holder.getSnapshot()).toMatchObject({ status: 'ready', token: 'tok-1' });
+    expect(phone.secrets.keys()).toHaveLength(4);
+    expect(phone.store.data).toEqual(stored);
   });
 
   it('a store failing during sign-out reaches the caller', async () => {

@@ -3,7 +3,6 @@ import { api, NOT_PAIRED_MESSAGE } from '../office/api';
 import type { CrewUser } from '../office/records';
 import { clearDay } from '../storage/caches';
 import {
-  clearPairing,
   clearSession,
   readPairing,
   readSession,
@@ -11,9 +10,10 @@ import {
   writeSession,
 } from '../storage/credentials';
 import { adoptLegacyStorage, setStorageUser } from '../storage/scopes';
+import { isUnpairing, markUnpairing } from '../storage/wipe';
 import { normaliseCode } from './codes';
 import { deviceInfo } from './deviceInfo';
-import { wipePhone } from './wipePhone';
+import { finishUnpairing } from './wipePhone';
 
 export type SessionStatus = 'starting' | 'unpaired' | 'signed_out' | 'ready';
 
@@ -24,7 +24,7 @@ export interface SessionState {
   baseUrl: string | null;
   /** For the sign-in screen, after the office signed the member out. */
   notice: string | null;
-  /** The stores failed while restoring; the status stays "starting" until `retryRestore`. */
+  /** The stores failed while restoring or unpairing; the status is "starting" until `retryRestore`. */
   restoreFailed: boolean;
 }
 
@@ -49,6 +49,9 @@ const START: SessionState = {
   notice: null,
   restoreFailed: false,
 };
+
+/** Nobody signed in and no office: what unpairing leaves. */
+const NOBODY = { token: null, user: null, baseUrl: null, notice: null };
 
 /** Holds the session as one immutable record, replaced whole on every change. */
 export class SessionHolder {
@@ -104,6 +107,13 @@ export class SessionHolder {
     const run = ++this.restoreRun;
     const current = () => this.active && run === this.restoreRun;
     try {
+      // An unpairing cut short is finished first. A missing pairing alone wipes nothing: a secure
+      // store that failed a read must not cost the member their unsent work.
+      if (await isUnpairing()) {
+        await finishUnpairing();
+        if (!current()) return;
+        return this.publish({ ...NOBODY, status: 'unpaired', restoreFailed: false });
+      }
       const pairing = await readPairing();
       if (!current()) return;
       if (!pairing) return this.publish({ status: 'unpaired', restoreFailed: false });
@@ -142,6 +152,8 @@ export class SessionHolder {
   private async pair(typedCode: string): Promise<void> {
     const joinCode = normaliseCode(typedCode);
     const { baseUrl } = await api.resolve(joinCode);
+    // The phone joins no company before the wipe of an unpairing cut short is done.
+    if (await isUnpairing()) await this.wipe();
     await writePairing({ baseUrl, joinCode });
     this.publish({ status: 'signed_out', baseUrl });
   }
@@ -157,9 +169,13 @@ export class SessionHolder {
       password,
       device: deviceInfo(),
     });
-    await writeSession({ token, user });
     // Before "ready": the sync engine starts on it and must use this member's records.
     await setStorageUser(user.id);
+    // The member starts without a day until the first read, though a sign-out cut short left
+    // theirs; their outbox and uploads stay. Cleared before the session is stored, so a restart
+    // after it never draws that day.
+    await clearDay();
+    await writeSession({ token, user });
     this.publish({ status: 'ready', baseUrl: pairing.baseUrl, token, user, notice: null });
   }
 
@@ -178,12 +194,23 @@ export class SessionHolder {
   }
 
   private async unpair(): Promise<void> {
-    await clearSession();
-    await clearPairing();
-    // Storage leaves the member before the wipe, as at sign-out: a batch or upload answered
-    // meanwhile then writes nothing back into the wiped records.
-    await setStorageUser(null);
-    await wipePhone();
-    this.publish({ status: 'unpaired', token: null, user: null, baseUrl: null, notice: null });
+    // Marked before anything goes: a wipe cut short, by a failing store or by the app being
+    // killed, is finished at the next start.
+    await markUnpairing();
+    await this.wipe();
+  }
+
+  /**
+   * Removes the credentials and wipes the phone. Stopped by a failing store, the phone waits at
+   * the storage retry, whose restore finishes the wipe; nobody stays signed in meanwhile.
+   */
+  private async wipe(): Promise<void> {
+    try {
+      await finishUnpairing();
+    } catch (error) {
+      this.publish({ ...NOBODY, status: 'starting', restoreFailed: true });
+      throw error;
+    }
+    this.publish({ ...NOBODY, status: 'unpaired' });
   }
 }

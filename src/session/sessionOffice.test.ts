@@ -5,9 +5,11 @@ import { installMemoryPlatform, type MemoryPlatform } from '../../testing/memory
 import { testEvent, testUpload } from '../../testing/syncFixtures';
 import { setUpTestOffice } from '../../testing/testOffice';
 import { NOT_PAIRED_MESSAGE } from '../office/api';
+import { demoDayPayload } from '../office/demoData';
 import type { DayPayload } from '../office/records';
 import { readDay, writeDay } from '../storage/caches';
 import { setStorageUser, storageUser } from '../storage/scopes';
+import { markUnpairing } from '../storage/wipe';
 import { enqueue, peek } from '../sync/outbox';
 import { enqueueUpload, peekUploads } from '../sync/uploads';
 import { SessionHolder, type Session } from './sessionHolder';
@@ -68,6 +70,21 @@ describe('pairing', () => {
     expect(phone.secrets.data.get('crew.baseUrl')).toBe(office().baseUrl);
   });
 
+  it('first finishes an unpairing cut short, so a member of the same id finds none of it', async () => {
+    // What a wipe stopped part-way left: the mark, the member's outbox and day, the members list.
+    await setStorageUser(ANA.user.id);
+    await enqueue(testEvent('job-1'));
+    await writeDay(demoDayPayload(new Date()), 1);
+    await markUnpairing();
+    await setStorageUser(null);
+    await paired();
+    expect(session().status).toBe('signed_out');
+    expect(phone.store.keys()).toEqual([]);
+    await session().signIn(ANA.email, ANA.password);
+    expect(await peek()).toEqual([]);
+    expect(await readDay()).toBeNull();
+  });
+
   it('with an unknown code fails with the resolve failure and stores nothing', async () => {
     await expect(session().pair('no-such-company')).rejects.toMatchObject({ kind: 'not_found' });
     expect(session().status).toBe('unpaired');
@@ -110,6 +127,24 @@ describe('sign-in', () => {
       message: NOT_PAIRED_MESSAGE,
     });
     expect(session()).toMatchObject({ status: 'unpaired', baseUrl: null });
+  });
+
+  it('after a sign-out cut short starts without the old day, and keeps what waits to send', async () => {
+    await session().signIn(ANA.email, ANA.password);
+    await enqueue(testEvent('job-1'));
+    await writeDay(demoDayPayload(new Date()), 1);
+    expect(await readDay()).not.toBeNull();
+    phone.store.failNext('removeItem');
+    await expect(session().signOut()).rejects.toThrow('store removeItem failed');
+    // Started again, as after the app was killed between the session and the day.
+    holder.stop();
+    await setStorageUser(null);
+    holder = new SessionHolder();
+    holder.start();
+    await until((s) => s.status === 'signed_out');
+    await session().signIn(ANA.email, ANA.password);
+    expect(await readDay()).toBeNull();
+    expect(await peek()).toHaveLength(1);
   });
 
   it('keeps a forced sign-out notice through a failed sign-in and clears it on sign-in', async () => {

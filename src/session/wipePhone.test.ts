@@ -2,9 +2,11 @@ import { installMemoryPlatform, type MemoryPlatform } from '../../testing/memory
 import { testEvent, testUpload } from '../../testing/syncFixtures';
 import { writeDay } from '../storage/caches';
 import type { DayPayload } from '../office/records';
-import { adoptLegacyStorage, setStorageUser } from '../storage/scopes';
+import { adoptLegacyStorage, memberStore, setStorageUser } from '../storage/scopes';
 import { STORED_KEYS } from '../storage/storedKeys';
+import { crewActions } from '../sync/crewActions';
 import { enqueue } from '../sync/outbox';
+import { readList } from '../sync/storedList';
 import { enqueueUpload } from '../sync/uploads';
 import { wipePhone } from './wipePhone';
 
@@ -67,4 +69,39 @@ it('stops at a failing store and passes the failure on', async () => {
   await expect(wipePhone()).rejects.toThrow('store removeItem failed');
   expect(phone.store.data.has('crew.u.A.crew.outbox.v1')).toBe(true);
   expect(phone.store.data.has('crew.knownUsers.v1')).toBe(true);
+});
+
+it('forgets what the wiped records held in memory', async () => {
+  await phoneOfTwoMembers();
+  const outbox = { key: STORED_KEYS.outbox.key, isItem: (item: unknown): item is object => !!item };
+  const outboxText = phone.store.data.get('crew.u.A.crew.outbox.v1') ?? '';
+  const seen = await readList(memberStore('A'), outbox);
+  expect(await readList(memberStore('A'), outbox)).toBe(seen);
+  // A payment stored whose step was not: pressed again, it would not be stored a second time.
+  const stored: string[] = [];
+  let stepFails = true;
+  const actions = crewActions({
+    record: async (_fileId, payload) => {
+      if (payload.type === 'step_complete' && stepFails) throw new Error('The phone is full.');
+      stored.push(payload.type);
+    },
+    capture: async () => undefined,
+    toggleTick: async () => undefined,
+  });
+  const pay = () =>
+    actions.collect(
+      'f-1',
+      { amount: '1.00', method: 'cash', againstFileId: 'f-1' },
+      { id: 'step-4', stopId: null },
+    );
+  await expect(pay()).resolves.toBe(false);
+
+  await wipePhone();
+  stepFails = false;
+  // The payment went with the outbox, so the same press stores it again.
+  await expect(pay()).resolves.toBe(true);
+  expect(stored).toEqual(['collected', 'collected', 'step_complete']);
+  // The same text stored again is read afresh: the list seen before is not kept.
+  phone.store.data.set('crew.u.A.crew.outbox.v1', outboxText);
+  expect(await readList(memberStore('A'), outbox)).not.toBe(seen);
 });

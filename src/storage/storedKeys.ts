@@ -55,6 +55,14 @@ export const STORED_KEYS = {
     value: 'JSON array of the member ids that have a scope on the phone',
     leaves: 'unpair',
   },
+  unpairing: {
+    key: 'crew.unpairing',
+    store: 'plain',
+    scope: 'device',
+    value:
+      'when an unpairing began, milliseconds since the epoch as decimal text; there until its wipe is done',
+    leaves: 'unpair',
+  },
   outbox: {
     key: 'crew.outbox.v1',
     store: 'plain',

@@ -3,7 +3,7 @@ import type { DayPayload } from '../office/records';
 import { writeDay } from './caches';
 import { setStorageUser } from './scopes';
 import { writeTick } from './ticks';
-import { wipeDeviceStorage } from './wipe';
+import { isUnpairing, markUnpairing, wipeDeviceStorage } from './wipe';
 
 let phone: MemoryPlatform;
 let steps: string[];
@@ -60,4 +60,15 @@ it('keeps the known-users list when clearing the caches fails', async () => {
   phone.store.failNext('removeItem');
   await expect(wipeDeviceStorage(queues)).rejects.toThrow('store removeItem failed');
   expect(phone.store.data.has('crew.knownUsers.v1')).toBe(true);
+});
+
+it('keeps the unpairing mark until a wipe has run to its end; run again, the wipe finishes', async () => {
+  await twoMembersWithRecords();
+  await markUnpairing();
+  phone.store.failNext('removeItem');
+  await expect(wipeDeviceStorage(queues)).rejects.toThrow('store removeItem failed');
+  expect(await isUnpairing()).toBe(true);
+  await wipeDeviceStorage(queues);
+  expect(await isUnpairing()).toBe(false);
+  expect(phone.store.keys()).toEqual([]);
 });

@@ -1,6 +1,9 @@
 import { platform } from '../platform/platform';
 import { clearEveryUser as clearCaches } from './caches';
 import { forgetKnownUsers } from './scopes';
+import { STORED_KEYS } from './storedKeys';
+
+const UNPAIRING = STORED_KEYS.unpairing.key;
 
 /** The queue operations of the floor above that the wipe runs; each reaches every scope. */
 export interface WipeQueues {
@@ -10,10 +13,21 @@ export interface WipeQueues {
   clearOutbox: () => Promise<void>;
 }
 
+/** Notes that the phone is being unpaired, before anything goes: a wipe cut short is then finished. */
+export async function markUnpairing(): Promise<void> {
+  await platform().store.setItem(UNPAIRING, String(Date.now()));
+}
+
+/** Whether an unpairing was begun and its wipe not done. */
+export async function isUnpairing(): Promise<boolean> {
+  return (await platform().store.getItem(UNPAIRING)) !== null;
+}
+
 /**
  * Leaves none of the app's plain records or captured files on the phone. The known-users list
- * goes last: the steps before find the members' scopes through it. A failing store stops the
- * wipe where it is; the secure store is not touched.
+ * goes after the records, which the steps before find through it, and the unpairing mark last.
+ * A failing store stops the wipe where it is; run again, it removes what is left. The secure store
+ * is not touched.
  */
 export async function wipeDeviceStorage({ purgeUploads, clearOutbox }: WipeQueues): Promise<void> {
   await purgeUploads();
@@ -22,4 +36,5 @@ export async function wipeDeviceStorage({ purgeUploads, clearOutbox }: WipeQueue
   await clearOutbox();
   await clearCaches();
   await forgetKnownUsers();
+  await platform().store.removeItem(UNPAIRING);
 }

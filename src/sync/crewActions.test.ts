@@ -8,6 +8,7 @@ import { installMemoryPlatform, type MemoryPlatform } from '../../testing/memory
 import { newEngine } from '../../testing/syncRig';
 import { captureName, crewActions, signerRoleFor, type CrewActions } from './crewActions';
 import { peek } from './outbox';
+import { forgetStoredBeforeStep } from './storedBeforeStep';
 import { peekUploads } from './uploads';
 
 // The intents over a real engine on a memory phone with no token, so nothing is sent and every
@@ -18,6 +19,8 @@ let actions: CrewActions;
 
 beforeEach(async () => {
   phone = installMemoryPlatform();
+  // A fresh phone: nothing an earlier test stored is remembered either.
+  forgetStoredBeforeStep();
   await setStorageUser(DEMO_USER.id);
   const { engine } = newEngine(null);
   actions = crewActions({
@@ -163,19 +166,33 @@ test('a store that fails answers false, and a failed first event records no step
   await expect(actions.completeStep('f-1', STEP)).resolves.toBe(true);
 });
 
+const sameMember = () => setStorageUser(DEMO_USER.id);
+
 test.each([
   [
     'the same payment completes the step without a second payment',
     '1.00',
-    DEMO_USER.id,
+    sameMember,
     ['collected'],
   ],
-  ['another amount is a payment of its own', '2.00', DEMO_USER.id, ['collected', 'collected']],
+  ['another amount is a payment of its own', '2.00', sameMember, ['collected', 'collected']],
   // The first member's payment waits in their own outbox; the second member's is their own.
-  ['by another member, the same payment is theirs', '1.00', 'member-2', ['collected']],
+  [
+    'by another member, the same payment is theirs',
+    '1.00',
+    () => setStorageUser('member-2'),
+    ['collected'],
+  ],
+  // The wipe took the first payment with the outbox: the same one is stored again.
+  [
+    'after a wipe forgot it, the same payment is stored again',
+    '1.00',
+    forgetStoredBeforeStep,
+    ['collected', 'collected'],
+  ],
 ])(
   'pressed again after only the step failed to store, %s',
-  async (_name, again, member, payments) => {
+  async (_name, again, between, payments) => {
     const write = phone.store.setItem.bind(phone.store);
     const setItem = jest
       .spyOn(phone.store, 'setItem')
@@ -187,7 +204,7 @@ test.each([
       actions.collect('f-1', { amount, method: 'cash', againstFileId: 'f-1' }, STEP);
     await expect(pay('1.00')).resolves.toBe(false);
     setItem.mockRestore();
-    await setStorageUser(member);
+    await between();
     await expect(pay(again)).resolves.toBe(true);
     const kinds = (await stored()).map(([, payload]) => payload.type);
     expect(kinds.filter((kind) => kind === 'collected')).toEqual(payments);

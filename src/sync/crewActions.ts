@@ -12,6 +12,7 @@ import { storageUser } from '../storage/scopes';
 import { useDayCommands } from './DayProvider';
 import type { DayCommands } from './dayValue';
 import { photoCapture, type CaptureEntry } from './queueRecords';
+import { storedBeforeStep } from './storedBeforeStep';
 
 // Everything a crew member does, as typed intents. Each builds its event in one place and answers
 // whether the phone stored it: `false` means nothing was kept, so the screen says so and keeps what
@@ -92,10 +93,6 @@ const stored = (saving: Promise<unknown>): Promise<boolean> =>
 // A step event being stored, by job, kind and step: a second tap before the ladder moves on
 // is the same press, not a second completion.
 const stepsInFlight = new Map<string, Promise<boolean>>();
-
-// By member, job and step: what a two-part intent stored before its step completion failed to
-// store. The member is part of the key: what one stored waits in their own outbox.
-const storedBeforeStep = new Map<string, string>();
 
 export function crewActions({ record, capture, toggleTick }: CrewCommands) {
   /** Queues a file already in the capture folder; a file that could not be queued goes again. */

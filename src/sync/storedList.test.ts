@@ -1,7 +1,13 @@
 import * as fc from 'fast-check';
 
 import { MemoryStore } from '../../testing/memoryPlatform';
-import { appendToList, readList, rewriteList, type StoredList } from './storedList';
+import {
+  appendToList,
+  forgetSeenLists,
+  readList,
+  rewriteList,
+  type StoredList,
+} from './storedList';
 
 const KEY = 'crew.test.list';
 /** A list whose items are any JSON but text: a stored text stands for a damaged item. */
@@ -70,5 +76,16 @@ describe('a list stored as one JSON text', () => {
     expect(store.data.get(KEY)).toBe('[1]');
     store.failNext('getItem');
     await expect(readList(store, LIST)).rejects.toThrow('store getItem failed');
+  });
+
+  it('keeps the last text it saw until told to forget it, then reads the store afresh', async () => {
+    const store = new MemoryStore();
+    await appendToList(store, LIST, [{ customer: 'Nora Quill' }]);
+    const seen = await readList(store, LIST);
+    expect(await readList(store, LIST)).toBe(seen);
+    forgetSeenLists();
+    const afresh = await readList(store, LIST);
+    expect(afresh).not.toBe(seen);
+    expect(afresh).toEqual(seen);
   });
 });

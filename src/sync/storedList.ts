@@ -42,6 +42,11 @@ interface Seen {
 const EMPTY: Seen = { text: '', list: [], items: null, open: '[' };
 const lastSeen = new Map<string, Seen>();
 
+/** The wipe forgets the texts kept: they hold what the wiped lists held. */
+export function forgetSeenLists(): void {
+  lastSeen.clear();
+}
+
 /** The stored list; `EMPTY` for no text or text that is not a JSON array. */
 async function read<T>(target: KeyValueStore, { key, isItem }: StoredList<T>): Promise<Seen> {
   const text = await target.getItem(key);
