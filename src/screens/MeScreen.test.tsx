@@ -10,6 +10,7 @@ import type { DayPayload } from '../office/records';
 import { writeDay } from '../storage/caches';
 import { readPairing, readSession } from '../storage/credentials';
 import { setStorageUser } from '../storage/scopes';
+import { STORED_KEYS } from '../storage/storedKeys';
 import { enqueue, pendingEvents } from '../sync/outbox';
 import type { UploadEntry } from '../sync/queueRecords';
 import { enqueueUpload, peekUploads } from '../sync/uploads';
@@ -105,6 +106,17 @@ test('a day read hours ago by a clock that was right is no skew', async () => {
   clock.mockRestore();
   render(<CrewScreens initial="Me" />);
   expect(await screen.findByText('Updated 5 hours ago')).toBeOnTheScreen();
+  expect(screen.queryByText(/^This phone's clock/)).toBeNull();
+});
+
+test('a day whose moment was never stored is no skew', async () => {
+  const phone = await signedInPhone(tests.office);
+  phone.setOnline(false);
+  await setStorageUser(DEMO_USER.id);
+  await writeDay(answer(), Date.now());
+  phone.store.data.delete(`crew.u.${DEMO_USER.id}.${STORED_KEYS.daySyncedAt.key}`);
+  render(<CrewScreens initial="Me" />);
+  expect(await screen.findByText('Dale Ortberg')).toBeOnTheScreen();
   expect(screen.queryByText(/^This phone's clock/)).toBeNull();
 });
 

@@ -69,8 +69,9 @@ export function MeScreen() {
   const actions = useCrewActions();
   const { payload } = day;
   // Measured when the office's answer came in: against the clock now, an old day would read as skew.
+  // A day whose moment was never stored (0, its write cut short) tells nothing of the clock.
   const warning = clockWarning(
-    payload ? clockSkewMs(payload.serverTime, day.syncedAt ?? undefined) : 0,
+    payload && day.syncedAt ? clockSkewMs(payload.serverTime, day.syncedAt) : 0,
   );
   const latest = payload?.latestAppVersion;
 
