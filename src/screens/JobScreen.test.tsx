@@ -7,7 +7,7 @@ import {
   userEvent,
   waitFor,
 } from '@testing-library/react-native';
-import { Linking, RefreshControl } from 'react-native';
+import { DeviceEventEmitter, Linking, RefreshControl } from 'react-native';
 
 import { CrewScreens, crewDay, officeDay, signedInPhone } from '../../testing/crewScreens';
 import { watchDialogs } from '../../testing/dialogs';
@@ -265,6 +265,42 @@ test('the head with its truck, the office instructions, and an answer waiting to
   expect(await screen.findByText('You accepted this job')).toBeOnTheScreen();
   expect(screen.getByText('Waiting to send. It reaches the office when you do.')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Accepted' })).toBeDisabled();
+});
+
+test("Android's back closes the decline form, keeping what is in it, and then leaves the job", async () => {
+  const job = movingJob();
+  await signedInPhone(tests.office, officeDay(TODAY, [crewDay(TODAY, { jobs: [job] })]));
+  render(
+    <CrewScreens
+      initial="Job"
+      initialParams={{ fileId: job.fileId }}
+      openedFrom="Day"
+      probes={['Day']}
+    />,
+  );
+  const decline = async () => {
+    await userEvent.press(
+      await screen.findByRole('button', { name: 'I cannot do this job' }, OFFICE_WAIT),
+    );
+    dialogs.press('Yes, decline it');
+  };
+  await decline();
+  await userEvent.press(screen.getByRole('radio', { name: 'I am not working that day' }));
+  fireEvent.changeText(
+    screen.getByPlaceholderText('Anything the office should know (optional)'),
+    'Fever',
+  );
+  act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+  expect(screen.queryByText('Why can you not do it?')).toBeNull();
+  expect(screen.getByText('Rosa Lind')).toBeOnTheScreen();
+
+  await decline();
+  expect(screen.getByRole('radio', { name: 'I am not working that day' })).toBeChecked();
+  expect(screen.getByDisplayValue('Fever')).toBeOnTheScreen();
+  act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+  act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+  expect(await screen.findByText(/^Opened Day/)).toBeOnTheScreen();
+  expect(await pendingEvents()).toEqual([]);
 });
 
 test('a truck without a size is its number alone', async () => {

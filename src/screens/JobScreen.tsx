@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CrewJob, JobStop } from '../office/records';
@@ -32,6 +32,7 @@ import { StepBlock } from './job/StepBlock';
 import { openRoute } from './openRoute';
 import type { CrewNavigation, RootStackParamList } from './routes';
 import { savedOrTold, tellIfNotSaved } from './notSaved';
+import { useLeaveGuard } from './useLeaveGuard';
 
 export const JOB_NOT_ON_PHONE =
   'This job is not on the phone any more. Pull down on the day list to reload.';
@@ -70,6 +71,19 @@ export function JobScreen() {
     (choice: AnswerChoice) => savedOrTold(actions.answerJob(fileId, choice)),
     [actions, fileId],
   );
+  const closeDecline = useRef<(() => void) | null>(null);
+  const onDeclineForm = useCallback((close: (() => void) | null) => {
+    closeDecline.current = close;
+  }, []);
+  // Back from the decline form closes it, keeping the reason and note for when it opens again.
+  useLeaveGuard({
+    unsaved: false,
+    closeView: () => {
+      const close = closeDecline.current;
+      close?.();
+      return close !== null;
+    },
+  });
 
   if (!job) {
     return (
@@ -102,7 +116,13 @@ export function JobScreen() {
             </View>
           ) : null}
           <PhoneBlock phones={job.phones} customerName={job.customerName} />
-          <AnswerBlock job={job} answer={answer} unsent={answerUnsent} onAnswer={answerJob} />
+          <AnswerBlock
+            job={job}
+            answer={answer}
+            unsent={answerUnsent}
+            onAnswer={answerJob}
+            onDeclineForm={onDeclineForm}
+          />
         </JobLadder>
         {online ? null : (
           <Text preset="sub" color="watch" style={styles.inset}>

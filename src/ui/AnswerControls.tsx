@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import {
@@ -37,15 +37,20 @@ export interface AnswerControlsProps {
   answer: JobAnswer | null;
   /** Called once per confirmed answer; the caller records it and answers whether it was stored. */
   onAnswer: (choice: AnswerChoice) => Promise<boolean>;
+  /** Told when the decline form opens, with a way to close it (keeping what is in it), and when it closes. */
+  onDeclineForm?: (close: (() => void) | null) => void;
 }
 
 /** Accepting or declining a job offer, each behind a confirmation, a decline with its reason. */
-export function AnswerControls({ job, answer, onAnswer }: AnswerControlsProps) {
+export function AnswerControls({ job, answer, onAnswer, onDeclineForm }: AnswerControlsProps) {
   const [reasonsOpen, setReasonsOpen] = useState(false);
   const [reason, setReason] = useState<DeclineReason | null>(null);
   const [note, setNote] = useState('');
   const sending = useRef(false);
   const accepted = answer?.state === 'accepted';
+  useEffect(() => {
+    onDeclineForm?.(reasonsOpen ? () => setReasonsOpen(false) : null);
+  }, [reasonsOpen, onDeclineForm]);
 
   const ask = (accepting: boolean, onConfirm: () => void) =>
     confirmAction({

@@ -1,19 +1,15 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { CrewJob, JobAnswer } from '../../office/records';
-import { answerHeadline, type AnswerChoice } from '../../rules/answers';
-import { AnswerControls } from '../../ui/AnswerControls';
+import { answerHeadline } from '../../rules/answers';
+import { AnswerControls, type AnswerControlsProps } from '../../ui/AnswerControls';
 import { Text } from '../../ui/kit';
 import { space } from '../../ui/theme';
 
 export const ANSWER_UNSENT = 'Waiting to send. It reaches the office when you do.';
 
-export interface AnswerBlockProps {
-  job: CrewJob;
-  answer: JobAnswer | null;
+export interface AnswerBlockProps extends AnswerControlsProps {
   unsent: boolean;
-  onAnswer: (choice: AnswerChoice) => Promise<boolean>;
 }
 
 /** The member's answer to the job offer, and the controls to give or change it. */
@@ -21,7 +17,7 @@ export const AnswerBlock = memo(function AnswerBlock({
   job,
   answer,
   unsent,
-  onAnswer,
+  ...controls
 }: AnswerBlockProps) {
   return (
     <View>
@@ -34,7 +30,7 @@ export const AnswerBlock = memo(function AnswerBlock({
           </Text>
         ) : null}
       </View>
-      <AnswerControls job={job} answer={answer} onAnswer={onAnswer} />
+      <AnswerControls job={job} answer={answer} {...controls} />
     </View>
   );
 });
