@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import type { StepWarning } from '../office/records';
 import { BigButton, type BigButtonTone } from './BigButton';
@@ -122,6 +122,19 @@ describe('WarningCard', () => {
 
 test.each([undefined, null, ''])('an error line of %p shows nothing and takes no space', (text) => {
   expect(render(<ErrorText>{text}</ErrorText>).toJSON()).toBeNull();
+});
+
+test('an error line is an alert, spoken each time it appears or its words change', () => {
+  // React Native's test setup stands a mock in for it, which keeps the calls of earlier tests.
+  const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+  const { rerender } = render(<ErrorText>Could not sign in</ErrorText>);
+  expect(screen.getByRole('alert')).toHaveTextContent('Could not sign in');
+  rerender(<ErrorText>Could not sign in</ErrorText>);
+  rerender(<ErrorText>No signal</ErrorText>);
+  rerender(<ErrorText>{null}</ErrorText>);
+  expect(screen.queryByRole('alert')).toBeNull();
+  rerender(<ErrorText>No signal</ErrorText>);
+  expect(spoken.mock.calls).toEqual([['Could not sign in'], ['No signal'], ['No signal']]);
 });
 
 describe('LinkRow', () => {
