@@ -7,6 +7,7 @@ import { FlatLink } from './FlatLink';
 import { Icon, type IconName } from './Icon';
 import { LinkRow } from './LinkRow';
 import { Screen } from './Screen';
+import { SwitchRow } from './SwitchRow';
 import { Text } from './Text';
 import { Body, ErrorText } from './TextBlocks';
 import { TickBox } from './TickBox';
@@ -135,6 +136,23 @@ test('an error line is an alert, spoken each time it appears or its words change
   expect(screen.queryByRole('alert')).toBeNull();
   rerender(<ErrorText>No signal</ErrorText>);
   expect(spoken.mock.calls).toEqual([['Could not sign in'], ['No signal'], ['No signal']]);
+});
+
+describe('SwitchRow', () => {
+  test.each([
+    [false, true],
+    [true, false],
+  ])(
+    'a row that is %p is one switch to the reader, and a press on its words turns it to %p',
+    async (on, turned) => {
+      const onValueChange = jest.fn();
+      render(<SwitchRow label="Off duty today" value={on} onValueChange={onValueChange} />);
+      const row = screen.getByRole('switch', { name: 'Off duty today', checked: on });
+      expect(screen.getAllByRole('switch')).toEqual([row]);
+      await userEvent.press(screen.getByText('Off duty today'));
+      expect(onValueChange.mock.calls).toEqual([[turned]]);
+    },
+  );
 });
 
 describe('LinkRow', () => {
