@@ -32,7 +32,9 @@ const declined: JobAnswer = { ...accepted, state: 'declined', reason: 'not_avail
 
 test('an unanswered job of today shows time, name, size, the warning mark, the money and the answer controls', async () => {
   const onPress = renderRow(jobA);
-  expect(screen.getByText('08:00')).toBeOnTheScreen();
+  // At large system text the column widens instead of breaking the time.
+  expect(screen.getByText('08:00')).toHaveStyle({ minWidth: 62 });
+  expect(screen.getByText('08:00')).not.toHaveStyle({ width: 62 });
   expect(screen.getByText('Local move, 850 cubic feet')).toBeOnTheScreen();
   expect(screen.getByText('Not answered yet')).toBeOnTheScreen();
   expect(screen.getByText('!')).toHaveStyle({ color: color.bad });

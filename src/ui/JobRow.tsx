@@ -112,7 +112,8 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: color.line,
   },
-  time: { width: 62 },
+  // At least as wide as a clock time; large system text widens it rather than breaking it.
+  time: { minWidth: 62 },
   middle: { flex: 1, gap: 2 },
   mark: { width: 14, textAlign: 'center' },
   money: { minWidth: 96, maxWidth: 128, alignItems: 'flex-end' },
