@@ -6,6 +6,7 @@ import { BigButton, type BigButtonTone } from './BigButton';
 import { FlatLink } from './FlatLink';
 import { Icon, type IconName } from './Icon';
 import { LinkRow } from './LinkRow';
+import { OutlineButton } from './OutlineButton';
 import { Screen } from './Screen';
 import { SwitchRow } from './SwitchRow';
 import { Text } from './Text';
@@ -153,6 +154,13 @@ describe('SwitchRow', () => {
       expect(onValueChange.mock.calls).toEqual([[turned]]);
     },
   );
+});
+
+test('an outline button lets a long label wrap, centred', () => {
+  render(<OutlineButton label="Directions to the next job" onPress={() => {}} />);
+  const label = screen.getByText('Directions to the next job');
+  expect(label.props.numberOfLines).toBeUndefined();
+  expect(label).toHaveStyle({ textAlign: 'center' });
 });
 
 describe('LinkRow', () => {
