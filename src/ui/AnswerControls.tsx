@@ -113,6 +113,8 @@ export function AnswerControls({ job, answer, onAnswer }: AnswerControlsProps) {
         value={note}
         onChangeText={setNote}
         placeholder={DECLINE_NOTE_PLACEHOLDER}
+        // The placeholder is gone once something is typed; the reader keeps the name.
+        accessibilityLabel={DECLINE_NOTE_PLACEHOLDER}
         placeholderTextColor={color.inkFaint}
         underlineColorAndroid="transparent"
         textAlignVertical="top"
