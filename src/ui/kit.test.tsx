@@ -105,13 +105,15 @@ describe('WarningCard', () => {
   });
 
   test.each([
-    ['bad', '! Low bridge', color.bad],
-    ['watch', '! Low bridge', color.watch],
-    ['good', 'Low bridge', color.good],
-    ['odd', '! Low bridge', color.good],
-  ])('severity %s shows %s in its ink', (severity, headline, ink) => {
+    ['bad', '! Low bridge', color.bad, 'Cost us time: Low bridge'],
+    ['watch', '! Low bridge', color.watch, 'Worth knowing: Low bridge'],
+    ['good', 'Low bridge', color.good, 'Easy one: Low bridge'],
+    ['odd', '! Low bridge', color.good, undefined],
+    ['toString', '! Low bridge', color.good, undefined],
+  ])('severity %s shows %s in its ink, said as %p', (severity, headline, ink, said) => {
     render(<WarningCard warning={warning(severity)} />);
     expect(screen.getByText(headline)).toHaveStyle({ color: ink });
+    expect(screen.getByText(headline).props.accessibilityLabel).toBe(said);
     expect(screen.getByText('Take the east road')).toHaveStyle({ color: color.ink });
     expect(screen.getByText('Dispatch')).toHaveStyle({ color: color.inkSoft });
   });
