@@ -170,6 +170,14 @@ test('at a pickup the document is the one before loading, with no exception fiel
   await openFromJob(signingJob([signAt('p'), DONE]));
   expect(screen.getByText('Job 1041, before we load')).toBeOnTheScreen();
   expect(screen.getByText('Agreed price')).toBeOnTheScreen();
+  // Each money line of the document is one stop for the reader: what it is, then how much.
+  for (const line of [
+    'Agreed price, $1,090.00',
+    'Paid already, $0.00',
+    'Still to pay, $1,090.00',
+  ]) {
+    expect(screen.getByLabelText(line)).toBeOnTheScreen();
+  }
   expect(exceptionField()).toBeNull();
   draw([10, 10]);
   await userEvent.press(saveButton());
