@@ -50,7 +50,9 @@ const cell = (words: string) => screen.getByRole('button', { name: new RegExp(`^
 test('nothing picked yet: the hint; the grid counts the jobs of the days on the phone; a row opens its job', async () => {
   await openCalendar();
   expect(screen.getByText('Tap a day to see what is on it.')).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Wednesday, May 13, 2 jobs' })).toBeOnTheScreen();
+  expect(
+    screen.getByRole('button', { name: 'Wednesday, May 13, today, 2 jobs' }),
+  ).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Tuesday, May 12, 1 job' })).toBeOnTheScreen();
   await userEvent.press(cell('Wednesday, May 13'));
   await userEvent.press(screen.getByRole('button', { name: /Rosa Lind/ }));

@@ -101,6 +101,15 @@ test.each([
   else expect(key(`Record ${shown} in cash`)).toBeDisabled();
 });
 
+test('the amount is read out as the keys change it, and kept on one line by shrinking', async () => {
+  await open('Collect', [job({ amountDue: '99999.99' })]);
+  await userEvent.press(key('9'));
+  const amount = screen.getByText('$999,999.99');
+  expect(amount).toHaveProp('accessibilityLiveRegion', 'polite');
+  expect(amount).toHaveProp('numberOfLines', 1);
+  expect(amount).toHaveProp('adjustsFontSizeToFit', true);
+});
+
 test('at the collect step: the entry, then the step, and the job moves past it; stale money still records', async () => {
   const phone = await open('Job', [
     job(

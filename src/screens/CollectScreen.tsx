@@ -85,7 +85,14 @@ export function CollectScreen() {
           </Text>
         </View>
         <View style={styles.amountBlock}>
-          <Text weight="heavy" color="collect" style={styles.amount}>
+          {/* Read out as it changes with the keys; shrunk to one line rather than broken. */}
+          <Text
+            weight="heavy"
+            color="collect"
+            accessibilityLiveRegion="polite"
+            shrinkToFit
+            style={styles.amount}
+          >
             {money(amount)}
           </Text>
           <Text preset="sub" color="inkSoft" style={styles.centred}>

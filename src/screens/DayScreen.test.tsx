@@ -1,6 +1,5 @@
 import {
   act,
-  fireEvent,
   getDefaultNormalizer,
   render,
   screen,
@@ -34,8 +33,7 @@ beforeEach(() => {
 afterEach(() => dialogs.restore());
 const EXACT = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
 
-// Android's switch carries its state as `on`.
-const offDutySwitch = () => screen.getByLabelText('Off duty today');
+const offDutySwitch = () => screen.getByRole('switch', { name: 'Off duty today' });
 
 function job(fileId: string, customerName: string, date = TODAY) {
   return testJob({ fileId, customerName, date, jobNumber: fileId.slice(-4) });
@@ -113,7 +111,7 @@ test('tomorrow with two jobs: the count, both rows under it, and the row opens t
   await userEvent.press(screen.getByRole('button', { name: 'TOMORROW: 2 jobs' }));
   expect(await screen.findByText('Thursday, May 14')).toBeOnTheScreen();
   expect(screen.getByText('TOMORROW')).toHaveStyle({ color: color.inkSoft });
-  expect(screen.getByLabelText('Off duty tomorrow')).toBeOnTheScreen();
+  expect(screen.getByRole('switch', { name: 'Off duty tomorrow' })).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: /^TOMORROW:/ })).toBeNull();
   expect(screen.queryByRole('button', { name: 'The whole sheet' })).toBeNull();
 });
@@ -135,10 +133,10 @@ test('an empty tomorrow screen says nothing is booked', async () => {
 test('offline, the off-duty switch moves at once and adds one to what is waiting', async () => {
   const phone = await showDay([crewDay(TODAY)], ['Outbox']);
   act(() => phone.setOnline(false));
-  expect(offDutySwitch()).toHaveProp('on', false);
-  fireEvent(offDutySwitch(), 'valueChange', true);
+  expect(offDutySwitch()).not.toBeChecked();
+  await userEvent.press(offDutySwitch());
   expect(await screen.findByRole('button', { name: '1 thing waiting to send' })).toBeOnTheScreen();
-  expect(offDutySwitch()).toHaveProp('on', true);
+  expect(offDutySwitch()).toBeChecked();
   await userEvent.press(screen.getByRole('button', { name: '1 thing waiting to send' }));
   expect(await screen.findByText('Opened Outbox {}')).toBeOnTheScreen();
 });
@@ -153,7 +151,7 @@ test('one event and one queued photo waiting count as 2 things', async () => {
   expect(
     await screen.findByRole('button', { name: '1 thing waiting to send' }, OFFICE_WAIT),
   ).toBeOnTheScreen();
-  fireEvent(offDutySwitch(), 'valueChange', true);
+  await userEvent.press(offDutySwitch());
   expect(await screen.findByRole('button', { name: '2 things waiting to send' })).toBeOnTheScreen();
 });
 

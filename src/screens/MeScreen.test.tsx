@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { CrewScreens, crewDay, officeDay, signedInPhone } from '../../testing/crewScreens';
@@ -133,12 +133,13 @@ test('without a day from the office there is no clock warning, and the head says
 test('the off-duty switches record today and tomorrow, and the pay and waiting rows open their screens', async () => {
   const phone = await showMe();
   act(() => phone.setOnline(false));
-  fireEvent(screen.getByLabelText('Today'), 'valueChange', true);
+  const offDuty = (name: string) => screen.getByRole('switch', { name });
+  await userEvent.press(offDuty('Today'));
   expect(await screen.findByRole('button', { name: 'Waiting to send, 1' })).toBeOnTheScreen();
-  expect(screen.getByLabelText('Today')).toHaveProp('on', true);
-  expect(screen.getByLabelText('Tomorrow')).toHaveProp('on', false);
-  fireEvent(screen.getByLabelText('Tomorrow'), 'valueChange', true);
-  await waitFor(() => expect(screen.getByLabelText('Tomorrow')).toHaveProp('on', true));
+  expect(offDuty('Today')).toBeChecked();
+  expect(offDuty('Tomorrow')).not.toBeChecked();
+  await userEvent.press(offDuty('Tomorrow'));
+  await waitFor(() => expect(offDuty('Tomorrow')).toBeChecked());
   expect(
     (await pendingEvents()).map((event) => [event.fileId, event.stepId, event.payload]),
   ).toEqual([

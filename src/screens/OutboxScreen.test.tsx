@@ -62,6 +62,11 @@ test('without signal: the queued files, then each event in its words and at its 
   expect(screen.getByText('Off duty 2026-05-14')).toBeOnTheScreen();
   const queuedAt = (await peek())[0].queuedAt;
   expect(screen.getAllByText(clockTime(queuedAt)).length).toBeGreaterThanOrEqual(2);
+  // Each row is one stop for the reader: what it is, why it waits, then when.
+  expect(screen.getByLabelText('Photo, 09:05')).toBeOnTheScreen();
+  expect(
+    screen.getByLabelText(`Off duty 2026-05-14, No connection, ${clockTime(queuedAt)}`),
+  ).toBeOnTheScreen();
   expect(tryAgain()).toBeOnTheScreen();
   expect(screen.queryByText(NOTHING_WAITING)).toBeNull();
   expect(screen.queryByText('The office refused these')).toBeNull();
@@ -111,6 +116,7 @@ test('with only refused events: nothing waiting, then what the office refused an
   ).toBeOnTheScreen();
   expect(screen.getByText('Note: Piano')).toBeOnTheScreen();
   expect(screen.getByText('That job is closed')).toHaveStyle({ color: color.watch });
+  expect(screen.getByLabelText(/^Note: Piano, That job is closed, \d\d:\d\d$/)).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Try again now' })).toBeNull();
 });
 

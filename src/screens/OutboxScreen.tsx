@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { clockTime } from '../rules/dates';
 import { useDay } from '../sync/DayProvider';
-import { BigButton, Screen, Text } from '../ui/kit';
+import { BigButton, Screen, spokenAsOne, Text } from '../ui/kit';
 import { color, space, TAP } from '../ui/theme';
 import {
   eventWords,
@@ -83,8 +83,9 @@ export function OutboxScreen() {
 
 /** One thing in a queue: what it is, why it has not gone (in the watch colour), and when. */
 function QueueRow({ words, why, at }: { words: string; why?: string | null; at: number }) {
+  const time = clockTime(at);
   return (
-    <View style={styles.row}>
+    <View style={styles.row} {...spokenAsOne(words, why, time)}>
       <View style={styles.words}>
         <Text>{words}</Text>
         {why ? (
@@ -94,7 +95,7 @@ function QueueRow({ words, why, at }: { words: string; why?: string | null; at: 
         ) : null}
       </View>
       <Text preset="sub" color="inkSoft">
-        {clockTime(at)}
+        {time}
       </Text>
     </View>
   );

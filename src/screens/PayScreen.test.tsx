@@ -233,6 +233,16 @@ describe('move cards', () => {
     expect(screen.getByText('35%')).toBeOnTheScreen();
     expect(screen.getAllByText('$2,400')).toHaveLength(2);
     expect(screen.getByText('Pay for Dale Orr')).toBeOnTheScreen();
+    // Each row of the working is one stop for the reader, its words joined.
+    for (const row of [
+      'Moving time, counted, $2,400',
+      'Packing materials, The company does not pay on materials., $180',
+      'Counted charges, $2,400',
+      'Your share, 35%',
+      'Pay for Dale Orr, $975',
+    ]) {
+      expect(screen.getByLabelText(row)).toBeOnTheScreen();
+    }
   });
 
   test('opening a second card closes the first; pressing an open card closes it', async () => {

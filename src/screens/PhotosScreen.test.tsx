@@ -1,4 +1,5 @@
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { CrewScreens, crewDay, officeDay, signedInPhone } from '../../testing/crewScreens';
 import type { MemoryPlatform } from '../../testing/memoryPlatform';
@@ -150,6 +151,26 @@ test.each([
   await userEvent.press(takeButton());
   expect(await screen.findByText('1 waiting to send')).toBeOnTheScreen();
   expect(screen.queryByText('Could not save this on the phone. Try again.')).toBeNull();
+});
+
+test('the same failure twice in a row is spoken twice', async () => {
+  // React Native's test setup stands a mock in for it, which keeps the calls of earlier tests.
+  const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+  await openPhotos();
+  const takeOneNotKept = async () => {
+    camera.pictures.push('file:///cache/ImagePicker/gone.jpg');
+    await userEvent.press(takeButton());
+    await waitFor(() => expect(takeButton()).toBeEnabled());
+  };
+  await takeOneNotKept();
+  await takeOneNotKept();
+  expect(screen.getByRole('alert')).toHaveTextContent(
+    'Could not save this on the phone. Try again.',
+  );
+  expect(spoken.mock.calls).toEqual([
+    ['Could not save this on the phone. Try again.'],
+    ['Could not save this on the phone. Try again.'],
+  ]);
 });
 
 test('a job the day no longer holds says so and offers no camera', async () => {

@@ -30,7 +30,9 @@ export function PhotosScreen() {
   const day = useDay();
   const { keepPhoto } = useCrewActions();
   const [busy, setBusy] = useState(false);
-  const [notSaved, setNotSaved] = useState(false);
+  // How many takes in a row the phone could not keep: each one draws the line anew, so it is
+  // spoken again.
+  const [notSaved, setNotSaved] = useState(0);
   // The state flips a render later; a second press in between must not open a second camera.
   const taking = useRef(false);
 
@@ -47,7 +49,7 @@ export function PhotosScreen() {
     setBusy(true);
     try {
       const outcome = await takePhotoFor(job, keepPhoto);
-      if (outcome !== 'none') setNotSaved(outcome === 'not_saved');
+      if (outcome !== 'none') setNotSaved((count) => (outcome === 'not_saved' ? count + 1 : 0));
     } finally {
       taking.current = false;
       setBusy(false);
@@ -69,7 +71,7 @@ export function PhotosScreen() {
           busy={busy}
           onPress={() => void take()}
         />
-        <ErrorText>{notSaved ? NOT_SAVED_LINE : null}</ErrorText>
+        <ErrorText key={notSaved}>{notSaved ? NOT_SAVED_LINE : null}</ErrorText>
         {waiting.length > 0 ? (
           <View style={styles.waiting}>
             <Text preset="sub" color="inkSoft">

@@ -124,7 +124,7 @@ test('a job keeps the tab it was opened from, and a tab brings its screen back t
   expect(await screen.findByText('Tap a day to see what is on it.')).toBeOnTheScreen();
   expect(tab('Calendar')).toBeSelected();
   await userEvent.press(
-    screen.getByRole('button', { name: new RegExp(`^${longDate(todayIso())}, 2 jobs`) }),
+    screen.getByRole('button', { name: new RegExp(`^${longDate(todayIso())}, today, 2 jobs`) }),
   );
   await userEvent.press(await firstJob());
   expect(await screen.findByText('#1041')).toBeOnTheScreen();
@@ -240,7 +240,9 @@ test('signed out on the calendar and in again, the phone starts on today with it
   const dialogs = watchDialogs();
   await userEvent.press(tab('Calendar'));
   await userEvent.press(
-    await screen.findByRole('button', { name: new RegExp(`^${longDate(todayIso())}, 2 jobs`) }),
+    await screen.findByRole('button', {
+      name: new RegExp(`^${longDate(todayIso())}, today, 2 jobs`),
+    }),
   );
   // The answer's day read meets an expired token.
   tests.office.control.expireTokens();

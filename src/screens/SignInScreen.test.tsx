@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { installMemoryPlatform, type MemoryPlatform } from '../../testing/memoryPlatform';
 import { pairWithTestOffice, setUpTestOffice } from '../../testing/testOffice';
@@ -116,6 +116,18 @@ test.each([
   await shows(words);
   expect(screen.getByText('status signed_out')).toBeOnTheScreen();
   expect(signInButton()).toBeEnabled();
+});
+
+test('a refusal is spoken on every try, the same words again too', async () => {
+  // React Native's test setup stands a mock in for it, which keeps the calls of earlier tests.
+  const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+  await openSignIn();
+  await signInAs(DEMO_EMAIL, 'bogus');
+  await shows(REFUSED);
+  await userEvent.press(signInButton());
+  await shows(REFUSED);
+  expect(tests.office.control.requests('sign-in')).toHaveLength(2);
+  expect(spoken.mock.calls).toEqual([[REFUSED], [REFUSED]]);
 });
 
 test('without signal the screen says signing in needs it, and nothing is sent', async () => {

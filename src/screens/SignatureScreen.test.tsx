@@ -64,6 +64,11 @@ async function openFromJob(job: CrewJob): Promise<MemoryPlatform> {
 }
 
 const pad = () => screen.getByTestId('signature-pad');
+/** The pad as the reader finds it: by its name, holding a signature or empty. */
+const padToReader = (text: 'Signed' | 'Empty') => {
+  expect(screen.getByLabelText('Signature pad')).toBe(pad());
+  expect(pad()).toHaveAccessibilityValue({ text });
+};
 const at = (locationX: number, locationY: number) => ({ nativeEvent: { locationX, locationY } });
 
 const layOutPad = () =>
@@ -134,11 +139,13 @@ describe('who signed, as the office is told', () => {
 test('the pad draws strokes as the finger moves, a tap alone counts, and clearing starts again', async () => {
   await openFromJob(signingJob([signAt('d'), DONE]));
   expect(screen.getByText('Sign here')).toBeOnTheScreen();
+  padToReader('Empty');
   expect(saveButton()).toBeDisabled();
 
   draw([12, 30.54]);
   expect(drawnPaths()).toEqual(['M12.0,30.5 l0,0']);
   expect(screen.queryByText('Sign here')).toBeNull();
+  padToReader('Signed');
   expect(saveButton()).toBeEnabled();
 
   draw([50, 60], [52.26, 61], [55, 64.05]);
@@ -155,6 +162,7 @@ test('the pad draws strokes as the finger moves, a tap alone counts, and clearin
   await userEvent.press(screen.getByRole('button', { name: 'Clear and start again' }));
   expect(drawnPaths()).toEqual([]);
   expect(screen.getByText('Sign here')).toBeOnTheScreen();
+  padToReader('Empty');
   expect(saveButton()).toBeDisabled();
 });
 
@@ -162,6 +170,14 @@ test('at a pickup the document is the one before loading, with no exception fiel
   await openFromJob(signingJob([signAt('p'), DONE]));
   expect(screen.getByText('Job 1041, before we load')).toBeOnTheScreen();
   expect(screen.getByText('Agreed price')).toBeOnTheScreen();
+  // Each money line of the document is one stop for the reader: what it is, then how much.
+  for (const line of [
+    'Agreed price, $1,090.00',
+    'Paid already, $0.00',
+    'Still to pay, $1,090.00',
+  ]) {
+    expect(screen.getByLabelText(line)).toBeOnTheScreen();
+  }
   expect(exceptionField()).toBeNull();
   draw([10, 10]);
   await userEvent.press(saveButton());

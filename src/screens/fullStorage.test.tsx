@@ -108,8 +108,9 @@ const PRESSES: [string, Press][] = [
     {
       initial: 'Day',
       ready: 'Rosa Lind',
-      press: async () => fireEvent(screen.getByLabelText('Off duty today'), 'valueChange', true),
-      unchanged: () => expect(screen.getByLabelText('Off duty today')).toHaveProp('on', false),
+      press: () => userEvent.press(screen.getByRole('switch', { name: 'Off duty today' })),
+      unchanged: () =>
+        expect(screen.getByRole('switch', { name: 'Off duty today' })).not.toBeChecked(),
     },
   ],
   [
@@ -117,8 +118,8 @@ const PRESSES: [string, Press][] = [
     {
       initial: 'Me',
       ready: 'Updated just now',
-      press: async () => fireEvent(screen.getByLabelText('Tomorrow'), 'valueChange', true),
-      unchanged: () => expect(screen.getByLabelText('Tomorrow')).toHaveProp('on', false),
+      press: () => userEvent.press(screen.getByRole('switch', { name: 'Tomorrow' })),
+      unchanged: () => expect(screen.getByRole('switch', { name: 'Tomorrow' })).not.toBeChecked(),
     },
   ],
   [

@@ -22,6 +22,9 @@ beforeEach(() => {
 afterEach(() => dialogs.restore());
 
 /** The controls, with an `onAnswer` that answers whether the phone stored the answer. */
+/** The decline note, found by the name the reader gives it. */
+const noteField = () => screen.getByLabelText('Anything the office should know (optional)');
+
 function renderControls(current: JobAnswer | null = null, stored = true) {
   const onAnswer = jest.fn(async (_choice: AnswerChoice) => stored);
   render(<AnswerControls job={job} answer={current} onAnswer={onAnswer} />);
@@ -76,10 +79,7 @@ test('a declined job can be accepted again and its answer changed through the wh
   expect(
     screen.getByRole('radio', { name: 'This job needs more men or a bigger truck' }),
   ).toBeChecked();
-  await userEvent.type(
-    screen.getByPlaceholderText('Anything the office should know (optional)'),
-    '   ',
-  );
+  await userEvent.type(noteField(), '   ');
   await userEvent.press(send);
   expect(onAnswer).toHaveBeenCalledWith({ accept: false, reason: 'job_too_big', note: '   ' });
   expect(screen.queryByText('Why can you not do it?')).toBeNull();
@@ -90,9 +90,7 @@ test('a declined job can be accepted again and its answer changed through the wh
   expect(
     screen.getByRole('radio', { name: 'This job needs more men or a bigger truck' }),
   ).not.toBeChecked();
-  expect(
-    screen.getByPlaceholderText('Anything the office should know (optional)'),
-  ).toHaveDisplayValue('');
+  expect(noteField()).toHaveDisplayValue('');
 });
 
 test('"Never mind" in the reasons view sends nothing and keeps the reason and note for next time', async () => {
@@ -103,19 +101,14 @@ test('"Never mind" in the reasons view sends nothing and keeps the reason and no
   };
   await openReasons();
   await userEvent.press(screen.getByRole('radio', { name: 'I am not working that day' }));
-  await userEvent.type(
-    screen.getByPlaceholderText('Anything the office should know (optional)'),
-    '  Wedding  ',
-  );
+  await userEvent.type(noteField(), '  Wedding  ');
   await userEvent.press(screen.getByRole('button', { name: 'Never mind' }));
   expect(onAnswer).not.toHaveBeenCalled();
   expect(screen.getByRole('button', { name: 'Accept this job' })).toBeOnTheScreen();
 
   await openReasons();
   expect(screen.getByRole('radio', { name: 'I am not working that day' })).toBeChecked();
-  expect(
-    screen.getByPlaceholderText('Anything the office should know (optional)'),
-  ).toHaveDisplayValue('  Wedding  ');
+  expect(noteField()).toHaveDisplayValue('  Wedding  ');
   await userEvent.press(screen.getByRole('button', { name: 'Send this to the office' }));
   expect(onAnswer).toHaveBeenCalledWith({
     accept: false,
@@ -129,16 +122,11 @@ test('a decline the phone could not store keeps its reason and note for the next
   await userEvent.press(screen.getByRole('button', { name: 'I cannot do this job' }));
   dialogs.press('Yes, decline it');
   await userEvent.press(screen.getByRole('radio', { name: 'I am not working that day' }));
-  await userEvent.type(
-    screen.getByPlaceholderText('Anything the office should know (optional)'),
-    'Wedding',
-  );
+  await userEvent.type(noteField(), 'Wedding');
   await userEvent.press(screen.getByRole('button', { name: 'Send this to the office' }));
   expect(onAnswer).toHaveBeenCalledTimes(1);
   expect(screen.getByRole('radio', { name: 'I am not working that day' })).toBeChecked();
-  expect(
-    screen.getByPlaceholderText('Anything the office should know (optional)'),
-  ).toHaveDisplayValue('Wedding');
+  expect(noteField()).toHaveDisplayValue('Wedding');
 });
 
 test('a second press while the decline is being stored sends nothing more', async () => {

@@ -118,6 +118,8 @@ export function AnswerControls({ job, answer, onAnswer, onDeclineForm }: AnswerC
         value={note}
         onChangeText={setNote}
         placeholder={DECLINE_NOTE_PLACEHOLDER}
+        // The placeholder is gone once something is typed; the reader keeps the name.
+        accessibilityLabel={DECLINE_NOTE_PLACEHOLDER}
         placeholderTextColor={color.inkFaint}
         underlineColorAndroid="transparent"
         textAlignVertical="top"

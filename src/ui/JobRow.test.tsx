@@ -32,10 +32,13 @@ const declined: JobAnswer = { ...accepted, state: 'declined', reason: 'not_avail
 
 test('an unanswered job of today shows time, name, size, the warning mark, the money and the answer controls', async () => {
   const onPress = renderRow(jobA);
-  expect(screen.getByText('08:00')).toBeOnTheScreen();
+  // At large system text the column widens instead of breaking the time.
+  expect(screen.getByText('08:00')).toHaveStyle({ minWidth: 62 });
+  expect(screen.getByText('08:00')).not.toHaveStyle({ width: 62 });
   expect(screen.getByText('Local move, 850 cubic feet')).toBeOnTheScreen();
   expect(screen.getByText('Not answered yet')).toBeOnTheScreen();
   expect(screen.getByText('!')).toHaveStyle({ color: color.bad });
+  expect(screen.getByLabelText('Cost us time')).toBe(screen.getByText('!'));
   expect(screen.getByText('Collect')).toHaveStyle({ color: color.collect });
   expect(screen.getByText('$425')).toHaveStyle({ color: color.collect });
   expect(screen.getByRole('button', { name: 'Accept this job' })).toBeOnTheScreen();
@@ -94,17 +97,17 @@ test('a past route leaves out stops without a place', () => {
 });
 
 test.each([
-  [demoJobB('2026-05-08', NOW), 'Balance has been paid in full'],
-  [demoJobC('2026-05-08', NOW), 'Money is on the first truck'],
+  [demoJobB('2026-05-08', NOW), 'Balance has been paid in full', color.bad, 'Cost us time'],
+  [demoJobC('2026-05-08', NOW), 'Money is on the first truck', color.watch, 'Worth knowing'],
 ])(
-  'a job not collecting shows its headline alone in the quiet colour, and its warning mark',
-  (job, headline) => {
+  'a job not collecting shows its headline alone in the quiet colour, and its warning mark, in colour and in words',
+  (job, headline, ink, said) => {
     renderRow(job);
     expect(screen.getByText(headline)).toHaveStyle({ color: color.clear });
     expect(screen.queryByText(/^\$/)).toBeNull();
-    expect(screen.getByText('!')).toHaveStyle({
-      color: job.worstWarning === 'bad' ? color.bad : color.watch,
-    });
+    expect(screen.getByText('!')).toHaveStyle({ color: ink });
+    // Said in words too, for the reader who cannot see the colour.
+    expect(screen.getByLabelText(said)).toBe(screen.getByText('!'));
   },
 );
 

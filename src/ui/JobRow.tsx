@@ -9,6 +9,7 @@ import { AnswerControls } from './AnswerControls';
 import { Press } from './Press';
 import { Text } from './Text';
 import { color, space } from './theme';
+import { severityWords } from './WarningCard';
 
 export const ROW_ACCEPTED = 'You accepted';
 export const ROW_DECLINED = 'You declined';
@@ -78,6 +79,7 @@ export function JobRow({ job, answer, onAnswer, onPress, past = false }: JobRowP
             preset="title"
             weight="heavy"
             color={job.worstWarning === 'bad' ? 'bad' : 'watch'}
+            accessibilityLabel={severityWords(job.worstWarning)}
             style={styles.mark}
           >
             !
@@ -112,7 +114,8 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: color.line,
   },
-  time: { width: 62 },
+  // At least as wide as a clock time; large system text widens it rather than breaking it.
+  time: { minWidth: 62 },
   middle: { flex: 1, gap: 2 },
   mark: { width: 14, textAlign: 'center' },
   money: { minWidth: 96, maxWidth: 128, alignItems: 'flex-end' },

@@ -66,10 +66,10 @@ test('pressing a day of the month picks it without turning', async () => {
 
 test('today keeps its ring and weight whether or not it is picked; the picked day turns amber', () => {
   renderGrid({ picked: '2026-05-12' });
-  expect(cell('Tuesday, May 12')).toBeSelected();
-  expect(cell('Tuesday, May 12')).toHaveStyle({ backgroundColor: color.action });
-  expect(numberIn('Tuesday, May 12', '12')).toHaveStyle({ fontWeight: '800' });
-  expect(within(cell('Tuesday, May 12')).getByTestId('today-ring')).toBeOnTheScreen();
+  expect(cell('Tuesday, May 12, today')).toBeSelected();
+  expect(cell('Tuesday, May 12, today')).toHaveStyle({ backgroundColor: color.action });
+  expect(numberIn('Tuesday, May 12, today', '12')).toHaveStyle({ fontWeight: '800' });
+  expect(within(cell('Tuesday, May 12, today')).getByTestId('today-ring')).toBeOnTheScreen();
 
   screen.rerender(
     <MonthGrid
@@ -80,13 +80,16 @@ test('today keeps its ring and weight whether or not it is picked; the picked da
       today="2026-05-12"
     />,
   );
-  expect(cell('Tuesday, May 12')).not.toBeSelected();
-  expect(numberIn('Tuesday, May 12', '12')).toHaveStyle({ fontWeight: '800' });
-  expect(within(cell('Tuesday, May 12')).getByTestId('today-ring')).toBeOnTheScreen();
+  expect(cell('Tuesday, May 12, today')).not.toBeSelected();
+  expect(numberIn('Tuesday, May 12, today', '12')).toHaveStyle({ fontWeight: '800' });
+  expect(within(cell('Tuesday, May 12, today')).getByTestId('today-ring')).toBeOnTheScreen();
   expect(within(cell('Wednesday, May 20')).queryByTestId('today-ring')).toBeNull();
   expect(cell('Wednesday, May 20')).toBeSelected();
   expect(numberIn('Wednesday, May 20', '20')).toHaveStyle({ fontWeight: '700', color: color.ink });
   expect(screen.getAllByTestId('today-ring')).toHaveLength(1);
+  expect(screen.getAllByRole('button', { name: /today/ })).toEqual([
+    cell('Tuesday, May 12, today'),
+  ]);
 });
 
 test('past days sit on the page colour with soft, light numbers', () => {
@@ -112,7 +115,7 @@ test('days before the first pickable day are dimmed and ignore presses; without 
   expect(cell('Monday, May 11')).toHaveStyle({ opacity: 0.3 });
   await userEvent.press(cell('Monday, May 11'));
   expect(onPick).not.toHaveBeenCalled();
-  expect(cell('Tuesday, May 12')).toBeEnabled();
+  expect(cell('Tuesday, May 12, today')).toBeEnabled();
   screen.unmount();
 
   const free = renderGrid();

@@ -12,6 +12,7 @@ import {
 } from '../rules/dates';
 import { isWeb } from '../platform/device';
 import { countWords } from '../rules/plurals';
+import { joinPresent } from '../rules/stops';
 import { Icon, type IconName } from './Icon';
 import { Press } from './Press';
 import { Text, type TextWeight } from './Text';
@@ -19,6 +20,8 @@ import { color, radius, space } from './theme';
 
 export const MONTH_BEFORE_LABEL = 'The month before';
 export const MONTH_AFTER_LABEL = 'The month after';
+/** Said of today's cell after its date. */
+const TODAY_SAID = 'today';
 
 export interface MonthGridProps {
   month: MonthValue;
@@ -128,8 +131,15 @@ function DayCell(props: DayCellProps) {
   const opacity = disabled ? 0.3 : cell.inMonth ? 1 : 0.42;
   // Heaviest for today, then the picked day, then other days; lightest for days gone by.
   const weight: TextWeight = isToday ? 'heavy' : selected ? 'bold' : past ? 'regular' : 'medium';
-  const label =
-    count > 0 ? `${dayAndDate(cell.iso)}, ${countWords(count, 'job')}` : dayAndDate(cell.iso);
+  // Today is told by its ring alone to the eye; the reader says it after the date.
+  const label = joinPresent(
+    [
+      dayAndDate(cell.iso),
+      isToday ? TODAY_SAID : null,
+      count > 0 ? countWords(count, 'job') : null,
+    ],
+    ', ',
+  );
   return (
     <Press
       accessibilityRole="button"

@@ -23,8 +23,9 @@ export function OutlineButton({ label, onPress, children, style }: OutlineButton
       held="bg"
       style={[styles.button, style]}
     >
+      {/* Large system text wraps the label onto more lines; the button grows to hold them. */}
       {children ?? (
-        <Text weight="bold" numberOfLines={1}>
+        <Text weight="bold" style={styles.label}>
           {label}
         </Text>
       )}
@@ -37,6 +38,7 @@ const styles = StyleSheet.create({
     minHeight: TAP,
     minWidth: TAP,
     paddingHorizontal: space.md,
+    paddingVertical: space.xs,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: color.surface,
@@ -44,4 +46,5 @@ const styles = StyleSheet.create({
     borderColor: color.lineStrong,
     borderRadius: radius.md,
   },
+  label: { textAlign: 'center' },
 });

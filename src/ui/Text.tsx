@@ -5,6 +5,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { isWeb } from '../platform/device';
 import { color as colors, type as sizes, type ColorRole } from './theme';
 
 // Every look of text on the screens: one per type size, plus the few spaced or outsized ones.
@@ -56,7 +57,14 @@ export interface TextProps extends NativeTextProps {
   underline?: boolean;
   /** Struck through, as something done. */
   strike?: boolean;
+  /**
+   * Kept on one line, its font shrunk to fit. The web preview cannot shrink a font, so there it
+   * wraps as before rather than be cut short.
+   */
+  shrinkToFit?: boolean;
 }
+
+const ONE_LINE_SHRUNK = { numberOfLines: 1, adjustsFontSizeToFit: true } as const;
 
 /** Text in one of the theme's looks; `style` is for layout (margins, width, alignment). */
 export function Text({
@@ -65,11 +73,13 @@ export function Text({
   weight,
   underline = false,
   strike = false,
+  shrinkToFit = false,
   style,
   ...rest
 }: TextProps) {
   return (
     <NativeText
+      {...(shrinkToFit && !isWeb ? ONE_LINE_SHRUNK : null)}
       {...rest}
       style={[
         PRESETS[preset],

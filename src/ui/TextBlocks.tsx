@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { speak } from '../platform/screenReader';
 import { Text } from './Text';
 import { space } from './theme';
 
@@ -21,11 +23,18 @@ export function Body({ children, muted = false }: { children: string; muted?: bo
   );
 }
 
-/** An error line; nothing at all when there is no error. */
+/**
+ * An error line; nothing at all when there is no error. It is spoken each time it appears or its
+ * words change: Android does not reliably read a live region that has only just been drawn, so it
+ * is told outright; the web preview reads it as an alert.
+ */
 export function ErrorText({ children }: { children?: string | null }) {
+  useEffect(() => {
+    if (children) speak(children);
+  }, [children]);
   if (!children) return null;
   return (
-    <Text preset="sub" color="bad" style={styles.inset}>
+    <Text preset="sub" color="bad" accessibilityRole="alert" style={styles.inset}>
       {children}
     </Text>
   );

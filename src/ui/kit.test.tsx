@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import type { StepWarning } from '../office/records';
 import { BigButton, type BigButtonTone } from './BigButton';
 import { FlatLink } from './FlatLink';
 import { Icon, type IconName } from './Icon';
 import { LinkRow } from './LinkRow';
+import { OutlineButton } from './OutlineButton';
 import { Screen } from './Screen';
+import { SwitchRow } from './SwitchRow';
 import { Text } from './Text';
 import { Body, ErrorText } from './TextBlocks';
 import { TickBox } from './TickBox';
@@ -103,13 +105,15 @@ describe('WarningCard', () => {
   });
 
   test.each([
-    ['bad', '! Low bridge', color.bad],
-    ['watch', '! Low bridge', color.watch],
-    ['good', 'Low bridge', color.good],
-    ['odd', '! Low bridge', color.good],
-  ])('severity %s shows %s in its ink', (severity, headline, ink) => {
+    ['bad', '! Low bridge', color.bad, 'Cost us time: Low bridge'],
+    ['watch', '! Low bridge', color.watch, 'Worth knowing: Low bridge'],
+    ['good', 'Low bridge', color.good, 'Easy one: Low bridge'],
+    ['odd', '! Low bridge', color.good, undefined],
+    ['toString', '! Low bridge', color.good, undefined],
+  ])('severity %s shows %s in its ink, said as %p', (severity, headline, ink, said) => {
     render(<WarningCard warning={warning(severity)} />);
     expect(screen.getByText(headline)).toHaveStyle({ color: ink });
+    expect(screen.getByText(headline).props.accessibilityLabel).toBe(said);
     expect(screen.getByText('Take the east road')).toHaveStyle({ color: color.ink });
     expect(screen.getByText('Dispatch')).toHaveStyle({ color: color.inkSoft });
   });
@@ -122,6 +126,43 @@ describe('WarningCard', () => {
 
 test.each([undefined, null, ''])('an error line of %p shows nothing and takes no space', (text) => {
   expect(render(<ErrorText>{text}</ErrorText>).toJSON()).toBeNull();
+});
+
+test('an error line is an alert, spoken each time it appears or its words change', () => {
+  // React Native's test setup stands a mock in for it, which keeps the calls of earlier tests.
+  const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+  const { rerender } = render(<ErrorText>Could not sign in</ErrorText>);
+  expect(screen.getByRole('alert')).toHaveTextContent('Could not sign in');
+  rerender(<ErrorText>Could not sign in</ErrorText>);
+  rerender(<ErrorText>No signal</ErrorText>);
+  rerender(<ErrorText>{null}</ErrorText>);
+  expect(screen.queryByRole('alert')).toBeNull();
+  rerender(<ErrorText>No signal</ErrorText>);
+  expect(spoken.mock.calls).toEqual([['Could not sign in'], ['No signal'], ['No signal']]);
+});
+
+describe('SwitchRow', () => {
+  test.each([
+    [false, true],
+    [true, false],
+  ])(
+    'a row that is %p is one switch to the reader, and a press on its words turns it to %p',
+    async (on, turned) => {
+      const onValueChange = jest.fn();
+      render(<SwitchRow label="Off duty today" value={on} onValueChange={onValueChange} />);
+      const row = screen.getByRole('switch', { name: 'Off duty today', checked: on });
+      expect(screen.getAllByRole('switch')).toEqual([row]);
+      await userEvent.press(screen.getByText('Off duty today'));
+      expect(onValueChange.mock.calls).toEqual([[turned]]);
+    },
+  );
+});
+
+test('an outline button lets a long label wrap, centred', () => {
+  render(<OutlineButton label="Directions to the next job" onPress={() => {}} />);
+  const label = screen.getByText('Directions to the next job');
+  expect(label.props.numberOfLines).toBeUndefined();
+  expect(label).toHaveStyle({ textAlign: 'center' });
 });
 
 describe('LinkRow', () => {

@@ -12,6 +12,7 @@ export { Press } from './Press';
 export { Chevron } from './PressableRow';
 export { ChoiceRow, RadioChoice, RadioGroup } from './Radio';
 export { Screen } from './Screen';
+export { spokenAsOne } from './spokenAsOne';
 export { SwitchRow } from './SwitchRow';
 export { Text } from './Text';
 export { Body, ErrorText, SectionLabel } from './TextBlocks';

@@ -16,7 +16,7 @@ import {
   verdictColors,
   verdictHeadline,
 } from '../../rules/money';
-import { Card, Text, TextLink } from '../../ui/kit';
+import { Card, spokenAsOne, Text, TextLink } from '../../ui/kit';
 import { color, space } from '../../ui/theme';
 
 export const TAKING_THE_MONEY = 'I am the one taking the money';
@@ -83,7 +83,7 @@ export const MoneyCard = memo(function MoneyCard({ block, onTakeMoney }: MoneyCa
 
 function ChargeRow({ words, amount }: { words: string; amount: string }) {
   return (
-    <View style={styles.chargeRow}>
+    <View style={styles.chargeRow} {...spokenAsOne(words, money(amount))}>
       <Text preset="sub" style={styles.chargeWords}>
         {words}
       </Text>

@@ -4,7 +4,7 @@ import type { PayCharge, PayMove, PayPart, PayWorking } from '../../office/recor
 import { shortDate } from '../../rules/dates';
 import { money } from '../../rules/money';
 import { moveDayWords, PAY_ALREADY_PAID_PREFIX, PAY_NO_RATE } from '../../rules/pay';
-import { Card, Press, Text } from '../../ui/kit';
+import { Card, Press, spokenAsOne, Text } from '../../ui/kit';
 import { color, space, TAP } from '../../ui/theme';
 
 export interface PayMoveCardProps {
@@ -68,7 +68,7 @@ function PartBlock({ part }: { part: PayPart }) {
         <WorkingRow key={`${index}-${working.label}`} working={working} />
       ))}
       {part.total ? (
-        <View style={styles.total}>
+        <View style={styles.total} {...spokenAsOne(part.totalLabel, money(part.total))}>
           <Text preset="sub" color="inkSoft">
             {part.totalLabel}
           </Text>
@@ -89,7 +89,7 @@ function PartBlock({ part }: { part: PayPart }) {
 function ChargeRow({ charge }: { charge: PayCharge }) {
   const ink = charge.counted ? 'ink' : 'inkSoft';
   return (
-    <View style={styles.row}>
+    <View style={styles.row} {...spokenAsOne(charge.name, charge.why, money(charge.lineTotal))}>
       <View style={styles.grow}>
         <Text preset="sub" color={ink}>
           {charge.name}
@@ -107,13 +107,14 @@ function ChargeRow({ charge }: { charge: PayCharge }) {
 
 /** A money working reads as money; any other (a share such as 35%) as the office wrote it. */
 function WorkingRow({ working }: { working: PayWorking }) {
+  const value = working.kind === 'money' ? money(working.value) : working.value;
   return (
-    <View style={styles.row}>
+    <View style={styles.row} {...spokenAsOne(working.label, value)}>
       <Text preset="sub" style={styles.grow}>
         {working.label}
       </Text>
       <Text preset="sub" weight="semibold">
-        {working.kind === 'money' ? money(working.value) : working.value}
+        {value}
       </Text>
     </View>
   );

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { BolBlock, BolDocument } from '../../rules/bol';
-import { Card, Text } from '../../ui/kit';
+import { Card, spokenAsOne, Text } from '../../ui/kit';
 import { color, space } from '../../ui/theme';
 
 function Block({ block }: { block: BolBlock }) {
   switch (block.kind) {
     case 'money':
       return (
-        <View style={styles.money}>
+        <View style={styles.money} {...spokenAsOne(block.label, block.amount)}>
           <Text color="inkSoft" style={styles.moneyLabel}>
             {block.label}
           </Text>

@@ -16,6 +16,9 @@ import { Text } from '../../ui/kit';
 import { color, radius, space } from '../../ui/theme';
 
 export const SIGN_HERE = 'Sign here';
+export const PAD_LABEL = 'Signature pad';
+export const PAD_SIGNED = 'Signed';
+export const PAD_EMPTY = 'Empty';
 const PAD_HEIGHT = 220;
 /** Named for tests: the pad that takes the strokes. */
 export const PAD_TEST_ID = 'signature-pad';
@@ -85,7 +88,16 @@ export function SignaturePad({ strokes, setStrokes, onDrawing, ref }: SignatureP
 
   return (
     <View style={styles.pad}>
-      <View testID={PAD_TEST_ID} style={styles.surface} onLayout={onLayout} {...touches}>
+      {/* Named, with whether it holds a signature, for the reader: "Sign here" goes with the first stroke. */}
+      <View
+        testID={PAD_TEST_ID}
+        accessible
+        accessibilityLabel={PAD_LABEL}
+        aria-valuetext={strokes.length > 0 ? PAD_SIGNED : PAD_EMPTY}
+        style={styles.surface}
+        onLayout={onLayout}
+        {...touches}
+      >
         {size ? (
           <>
             <Svg width={size.width} height={size.height} pointerEvents="none">
