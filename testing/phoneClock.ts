@@ -1,7 +1,7 @@
-import type { Config } from '@jest/types';
+type FakeTimersConfig = Extract<Parameters<typeof jest.useFakeTimers>[0], { doNotFake?: unknown }>;
 
 /** Everything but the date stays real: the test office, storage and React keep their timers. */
-const ALL_BUT_THE_DATE: Config.FakeableAPI[] = [
+const ALL_BUT_THE_DATE: FakeTimersConfig['doNotFake'] = [
   'hrtime',
   'nextTick',
   'performance',
