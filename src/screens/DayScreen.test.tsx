@@ -8,7 +8,13 @@ import {
   within,
 } from '@testing-library/react-native';
 
-import { CrewScreens, crewDay, officeDay, signedInPhone } from '../../testing/crewScreens';
+import {
+  CrewScreens,
+  crewDay,
+  heldToSend,
+  officeDay,
+  signedInPhone,
+} from '../../testing/crewScreens';
 import { watchDialogs } from '../../testing/dialogs';
 import { testJob } from '../../testing/ruleFixtures';
 import { testUpload } from '../../testing/syncFixtures';
@@ -139,6 +145,21 @@ test('offline, the off-duty switch moves at once and adds one to what is waiting
   expect(offDutySwitch()).toBeChecked();
   await userEvent.press(screen.getByRole('button', { name: '1 thing waiting to send' }));
   expect(await screen.findByText('Opened Outbox {}')).toBeOnTheScreen();
+});
+
+test('the off-duty switch flipped on and back before the first is stored ends off, both flips waiting to send', async () => {
+  const phone = await showDay([crewDay(TODAY)]);
+  act(() => phone.setOnline(false));
+  const stored = phone.store.holdNextWrite();
+  await userEvent.press(offDutySwitch());
+  await userEvent.press(offDutySwitch());
+  await act(async () => stored());
+  expect(await screen.findByRole('button', { name: '2 things waiting to send' })).toBeOnTheScreen();
+  expect(offDutySwitch()).not.toBeChecked();
+  expect((await heldToSend()).map(({ payload }) => payload)).toEqual([
+    { type: 'off_duty', date: TODAY, off: true },
+    { type: 'off_duty', date: TODAY, off: false },
+  ]);
 });
 
 test('one event and one queued photo waiting count as 2 things', async () => {

@@ -83,7 +83,7 @@ export function DayScreen() {
         <SwitchRow
           label={offDutyLabel}
           value={offDuty}
-          onValueChange={(off) => void tellIfNotSaved(actions.setOffDuty(date, off))}
+          onValueChange={(off) => tellIfNotSaved(actions.setOffDuty(date, off))}
         />
       </View>
       <WaitingRow />

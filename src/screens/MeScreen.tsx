@@ -97,7 +97,7 @@ export function MeScreen() {
     <SwitchRow
       label={label}
       value={day.offDutyFor(date)}
-      onValueChange={(off) => void tellIfNotSaved(actions.setOffDuty(date, off))}
+      onValueChange={(off) => tellIfNotSaved(actions.setOffDuty(date, off))}
     />
   );
 

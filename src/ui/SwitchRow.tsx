@@ -1,3 +1,4 @@
+import { useRef, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { isWeb } from '../platform/device';
@@ -15,7 +16,8 @@ const WEB_SWITCH = isWeb ? { activeThumbColor: color.surface, disabled: true } :
 export interface SwitchRowProps {
   label: string;
   value: boolean;
-  onValueChange: (value: boolean) => void;
+  /** Stores the new value; the row shows it until every change asked for is done. */
+  onValueChange: (value: boolean) => Promise<unknown>;
 }
 
 /**
@@ -23,12 +25,26 @@ export interface SwitchRowProps {
  * announced by the label, that a press anywhere on the row turns.
  */
 export function SwitchRow({ label, value, onValueChange }: SwitchRowProps) {
+  // A second press while the first is being stored turns what the first asked for, not the value
+  // still shown from before it.
+  const [asked, setAsked] = useState<boolean | null>(null);
+  const changing = useRef(0);
+  const shown = asked ?? value;
+  const turn = () => {
+    const next = !shown;
+    setAsked(next);
+    changing.current += 1;
+    void onValueChange(next).finally(() => {
+      changing.current -= 1;
+      if (changing.current === 0) setAsked(null);
+    });
+  };
   return (
     <Press
       accessibilityRole="switch"
       accessibilityLabel={label}
-      aria-checked={value}
-      onPress={() => onValueChange(!value)}
+      aria-checked={shown}
+      onPress={turn}
       held="surface"
       style={rowLook.row}
     >
@@ -36,7 +52,7 @@ export function SwitchRow({ label, value, onValueChange }: SwitchRowProps) {
       {/* Only shows the state: the row takes the touch and is what the reader announces. */}
       <View aria-hidden style={styles.shown}>
         <Switch
-          value={value}
+          value={shown}
           trackColor={{ true: color.action, false: color.line }}
           thumbColor={color.surface}
           {...WEB_SWITCH}

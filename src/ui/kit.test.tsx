@@ -148,7 +148,7 @@ describe('SwitchRow', () => {
   ])(
     'a row that is %p is one switch to the reader, and a press on its words turns it to %p',
     async (on, turned) => {
-      const onValueChange = jest.fn();
+      const onValueChange = jest.fn(() => Promise.resolve());
       render(<SwitchRow label="Off duty today" value={on} onValueChange={onValueChange} />);
       const row = screen.getByRole('switch', { name: 'Off duty today', checked: on });
       expect(screen.getAllByRole('switch')).toEqual([row]);
@@ -156,6 +156,28 @@ describe('SwitchRow', () => {
       expect(onValueChange.mock.calls).toEqual([[turned]]);
     },
   );
+
+  test('a press while the last is being stored turns what that one asked for', async () => {
+    const stores: (() => void)[] = [];
+    const onValueChange = jest.fn(
+      () => new Promise<void>((resolve) => stores.push(() => resolve())),
+    );
+    const { rerender } = render(
+      <SwitchRow label="Off duty today" value={false} onValueChange={onValueChange} />,
+    );
+    const row = () => screen.getByRole('switch', { name: 'Off duty today' });
+    await userEvent.press(row());
+    expect(row()).toBeChecked();
+    await userEvent.press(row());
+    expect(row()).not.toBeChecked();
+    expect(onValueChange.mock.calls).toEqual([[true], [false]]);
+    // Until both are stored it shows the last one asked for, then what the caller gives.
+    await act(async () => stores[0]());
+    expect(row()).not.toBeChecked();
+    rerender(<SwitchRow label="Off duty today" value onValueChange={onValueChange} />);
+    await act(async () => stores[1]());
+    expect(row()).toBeChecked();
+  });
 });
 
 test('an outline button lets a long label wrap, centred', () => {
