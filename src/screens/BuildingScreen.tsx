@@ -26,7 +26,7 @@ import { NoteSaveButton } from './notes/NoteSaveButton';
 import { WaitingNotes } from './notes/WaitingNotes';
 import { useLeaveGuard } from './useLeaveGuard';
 import type { RootStackParamList } from './routes';
-import { useSubmit } from './useSubmit';
+import { FORM_DONE, useSubmit } from './useSubmit';
 
 export const STOP_GONE = 'This stop is not on the phone any more.';
 export const STOP_WITHOUT_STREET =
@@ -51,6 +51,7 @@ export function BuildingScreen() {
       }
       setText('');
       leave();
+      return FORM_DONE;
     },
     () => NOT_SAVED_LINE,
   );

@@ -16,7 +16,7 @@ import { JOB_GONE, LineOnlyScreen } from './LineOnlyScreen';
 import { NOT_SAVED_LINE } from './notSaved';
 import { closeRoute } from './openRoute';
 import type { CrewNavigation, RootStackParamList } from './routes';
-import { useSubmit } from './useSubmit';
+import { FORM_DONE, useSubmit } from './useSubmit';
 
 export const ALL_OWED_LINE = 'Everything that is owed';
 export const NO_CARD_OFFLINE =
@@ -67,6 +67,7 @@ export function CollectScreen() {
       const payment = { amount, method, againstFileId: job.money.collectOnFileId };
       if (!(await actions.collect(fileId, payment, collectStep))) throw new Error(NOT_SAVED_LINE);
       closeRoute(navigation, key);
+      return FORM_DONE;
     },
     () => NOT_SAVED_LINE,
   );

@@ -14,7 +14,7 @@ import { NoteSaveButton } from './notes/NoteSaveButton';
 import { WaitingNotes } from './notes/WaitingNotes';
 import { useLeaveGuard } from './useLeaveGuard';
 import type { RootStackParamList } from './routes';
-import { useSubmit } from './useSubmit';
+import { FORM_DONE, useSubmit } from './useSubmit';
 
 export const NOTE_HEAD_PREFIX = 'Note on job #';
 export const NOTE_INTRO =
@@ -42,6 +42,7 @@ export function NotesScreen() {
       if (!(await actions.writeNote(fileId, text, noteStep))) throw new Error(NOT_SAVED_LINE);
       setText('');
       leave();
+      return FORM_DONE;
     },
     () => NOT_SAVED_LINE,
   );

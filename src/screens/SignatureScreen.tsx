@@ -16,7 +16,7 @@ import type { RootStackParamList } from './routes';
 import { BolDocumentBox } from './signature/BolDocumentBox';
 import { SignaturePad, type PadHandle } from './signature/SignaturePad';
 import { WaiverView } from './signature/WaiverView';
-import { useSubmit } from './useSubmit';
+import { FORM_DONE, useSubmit } from './useSubmit';
 
 export const SIGNATURE_JOB_NOT_ON_PHONE = 'This job is not on the phone any more.';
 export const EXCEPTION_FIELD = 'Anything wrong? Write it down before they sign';
@@ -97,6 +97,7 @@ function Signing({ job }: { job: CrewJob }) {
     });
     if (!stored) throw new Error(NOT_SAVED_LINE);
     leave();
+    return FORM_DONE;
   }, notSaved);
 
   const waived = useSubmit(async () => {
@@ -110,6 +111,7 @@ function Signing({ job }: { job: CrewJob }) {
     });
     if (!stored) throw new Error(NOT_SAVED_LINE);
     leave();
+    return FORM_DONE;
   }, notSaved);
 
   if (waiverOpen) {
