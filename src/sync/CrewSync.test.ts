@@ -10,12 +10,7 @@ import { setUpTestOffice } from '../../testing/testOffice';
 import { newEngine, signedInRig, snapshotWhere, type SyncRig } from '../../testing/syncRig';
 import { testItem, testJob } from '../../testing/ruleFixtures';
 import { testEvent, testSignatureUpload, testUpload } from '../../testing/syncFixtures';
-import {
-  COMPANY_INACTIVE_MESSAGE,
-  READ_FAILED_MESSAGE,
-  SIGNED_OUT_MESSAGE,
-  type CrewSync,
-} from './CrewSync';
+import { COMPANY_INACTIVE_MESSAGE, READ_FAILED_MESSAGE, SIGNED_OUT_MESSAGE } from './CrewSync';
 import { peek, pendingEvents } from './outbox';
 import type { CaptureEntry } from './queueRecords';
 import { readSettled } from './settled';
@@ -52,14 +47,6 @@ async function until(test: () => boolean): Promise<void> {
   while (!test()) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
-/** Records the event with the phone offline, and brings the signal back once its drain is over. */
-async function recordOffline(...event: Parameters<CrewSync['record']>): Promise<void> {
-  rig.phone.setOnline(false);
-  await rig.engine.record(...event);
-  await rig.engine.drain();
-  rig.phone.setOnline(true);
-}
-
 async function photoEntry(fileId: string, bytes = 'photo bytes'): Promise<CaptureEntry> {
   const entry = testUpload(fileId);
   const localUri = await rig.phone.files.writeBase64(
@@ -89,18 +76,22 @@ describe('single flight', () => {
     expect(engine.getSnapshot().payload?.me).toEqual(DEMO_USER);
   });
 
-  it('drains once more after the drain under way, for what it had already read past', async () => {
+  it('drains once more after the drain under way for what was stored as it ran, and only then', async () => {
     const { engine } = rig;
     office().control.fault({ route: 'events', delayMs: 200 });
     await engine.record(JOB_A, { type: 'note', text: 'first' });
     const photo = await photoEntry(JOB_B);
     await until(() => officeRequests('events').length === 1);
-    // The drain under way has read its uploads and its events by now.
-    const drains = [engine.drain(), engine.drain()];
-    expect(drains[1]).toBe(drains[0]);
+    // The drain under way has read its uploads and its events by now. Asked for again, it
+    // starts nothing new.
+    const underWay = engine.drain();
+    expect(engine.drain()).toBe(underWay);
     await engine.capture(photo);
     await engine.record(JOB_C, { type: 'note', text: 'while sending' });
-    await Promise.all(drains);
+    // Asked for now (a refresh's own drain, say), it is the drain that follows, which sends those.
+    const following = engine.drain();
+    expect(following).not.toBe(underWay);
+    await following;
     expect(officeRequests('uploads')).toHaveLength(1);
     expect(officeRequests('events')).toHaveLength(3);
     expect(await peekUploads()).toEqual([]);
@@ -199,11 +190,10 @@ describe('sending events', () => {
       route: 'events',
       body: { accepted: [], rejected: [], serverTime: new Date().toISOString() },
     });
-    await recordOffline(JOB_A, { type: 'note', text: 'Dog in the yard' });
-    const [{ attempts }] = await peek();
+    await rig.engine.record(JOB_A, { type: 'note', text: 'Dog in the yard' });
     await rig.engine.drain();
     expect(officeRequests('events')).toHaveLength(1);
-    expect((await peek()).map((entry) => entry.attempts)).toEqual([attempts]);
+    expect((await peek()).map((entry) => entry.attempts)).toEqual([0]);
   });
 
   it('goes on in the same drain after a partial accept', async () => {
@@ -253,11 +243,10 @@ describe('sending events', () => {
 
   it('signs out when the office refuses the token for events, keeping them', async () => {
     office().control.expireTokens();
-    await recordOffline(JOB_A, { type: 'note', text: 'later' });
-    const [{ attempts }] = await peek();
+    await rig.engine.record(JOB_A, { type: 'note', text: 'later' });
     await rig.engine.drain();
     expect(rig.unauthorized).toHaveBeenCalledWith(SIGNED_OUT_MESSAGE);
-    expect((await peek())[0].attempts).toBe(attempts + 1);
+    expect((await peek())[0].attempts).toBe(1);
   });
 });
 

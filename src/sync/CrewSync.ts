@@ -273,7 +273,7 @@ export class CrewSync {
     const { token, current } = work;
     this.set({ syncing: true, syncError: null });
     try {
-      // A drain under way sends what is waiting: the read goes after it.
+      // A drain under way, or the one to follow it, sends what is waiting: the read goes after it.
       await this.drains.run(() => this.runDrain());
       const asOf = nextMoment();
       const today = todayIso();
@@ -341,8 +341,8 @@ export class CrewSync {
       payload,
     };
     await this.publishStored(await enqueue(event));
-    this.drain().catch(ignore);
-    // An answer changes the day the office gives: it is read again once the answer is sent.
+    this.sendNew().catch(ignore);
+    // An answer changes the day the office gives: it is read again, after the drain that sends it.
     if (payload.type === 'job_accepted' || payload.type === 'job_declined') {
       this.refresh().catch(ignore);
     }
@@ -382,7 +382,7 @@ export class CrewSync {
   async capture(entry: CaptureEntry, member?: string | null): Promise<void> {
     await enqueueUpload({ ...entry, attempts: 0, capturedAt: Date.now() }, member);
     await this.publishStored();
-    this.drain().catch(ignore);
+    this.sendNew().catch(ignore);
   }
 
   /**
@@ -396,6 +396,12 @@ export class CrewSync {
   }
 
   drain(): Promise<void> {
+    if (!this.token) return Promise.resolve();
+    return this.drains.run(() => this.runDrain());
+  }
+
+  /** Drains what was just stored: a drain under way may have read past it, so one more follows. */
+  private sendNew(): Promise<void> {
     if (!this.token) return Promise.resolve();
     return this.drains.runAfter(() => this.runDrain());
   }

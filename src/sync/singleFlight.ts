@@ -3,8 +3,9 @@ export class SingleFlight {
   private running: Promise<void> | null = null;
   private following: Promise<void> | null = null;
 
-  /** A request while a run is under way gets that run. */
+  /** A request while a run is under way gets that run, or the one to follow it when there is one. */
   run(start: () => Promise<void>): Promise<void> {
+    if (this.following) return this.following;
     if (this.running) return this.running;
     const run: Promise<void> = start().finally(() => {
       if (this.running === run) this.running = null;
