@@ -18,9 +18,11 @@ import {
 import { watchDialogs } from '../../testing/dialogs';
 import { testJob } from '../../testing/ruleFixtures';
 import { testUpload } from '../../testing/syncFixtures';
+import { setPhoneClock } from '../../testing/phoneClock';
 import { setUpTestOffice } from '../../testing/testOffice';
 import { DEMO_USER } from '../office/demoData';
 import type { CrewDay } from '../office/records';
+import { longDate, shiftIso, todayIso } from '../rules/dates';
 import { setStorageUser } from '../storage/scopes';
 import { COMPANY_INACTIVE_MESSAGE, READ_FAILED_MESSAGE } from '../sync/CrewSync';
 import { enqueueUpload } from '../sync/uploads';
@@ -160,6 +162,42 @@ test('the off-duty switch flipped on and back before the first is stored ends of
     { type: 'off_duty', date: TODAY, off: true },
     { type: 'off_duty', date: TODAY, off: false },
   ]);
+});
+
+describe('nights without signal', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** The day screen of a phone that read today's day, then started again `nights` later offline. */
+  async function startedNightsLater(nights: number) {
+    const today = todayIso();
+    const days = [0, 1].map((ahead) =>
+      crewDay(shiftIso(today, ahead), {
+        jobs: [job(`f-${ahead}`, `Customer ${ahead}`, shiftIso(today, ahead))],
+      }),
+    );
+    const phone = await signedInPhone(tests.office, officeDay(today, days));
+    const first = render(<CrewScreens />);
+    expect(await screen.findByText('Customer 0', undefined, OFFICE_WAIT)).toBeOnTheScreen();
+    first.unmount();
+    setPhoneClock(new Date(`${shiftIso(today, nights)}T07:00`));
+    phone.setOnline(false);
+    render(<CrewScreens />);
+    expect(await screen.findByText(/^Updated /)).toBeOnTheScreen();
+    expect(screen.getByText(longDate(shiftIso(today, nights)))).toBeOnTheScreen();
+  }
+
+  test("show the next day's jobs as today's after one", async () => {
+    await startedNightsLater(1);
+    expect(screen.getByText('Customer 1')).toBeOnTheScreen();
+    expect(screen.queryByText('Customer 0')).toBeNull();
+  });
+
+  test('say a today past what the phone holds is not on the phone', async () => {
+    await startedNightsLater(3);
+    expect(
+      screen.getByText('Nothing on the phone yet. Pull down to load your day.'),
+    ).toBeOnTheScreen();
+  });
 });
 
 test('one event and one queued photo waiting count as 2 things', async () => {

@@ -35,7 +35,7 @@ const OFF_DUTY_PREFIX = 'Off duty ';
 export function DayScreen() {
   const navigation = useNavigation<CrewNavigation>();
   const onTomorrow = useRoute().name === 'Tomorrow';
-  const { today, tomorrow } = useDayDates();
+  const { today, tomorrow, heldThrough } = useDayDates();
   const date = onTomorrow ? tomorrow : today;
   const jobs = useJobsFor(date);
   const tomorrowJobs = useJobsFor(tomorrow);
@@ -64,7 +64,7 @@ export function DayScreen() {
         <DayJobRows jobs={jobs} />
       ) : (
         <Text color="inkSoft" style={styles.empty}>
-          {emptyDayText(sync.syncedAt, onTomorrow)}
+          {emptyDayText(sync.syncedAt, onTomorrow, heldThrough !== null && date > heldThrough)}
         </Text>
       )}
       {!onTomorrow && jobs.length > 0 ? (

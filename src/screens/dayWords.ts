@@ -40,7 +40,12 @@ export function waitingWords(pending: number): string {
   return `${countWords(pending, 'thing')} waiting to send`;
 }
 
-export function emptyDayText(syncedAt: number | null, tomorrowRoute: boolean): string {
-  if (syncedAt === null) return NOTHING_ON_PHONE;
+/** `unread`: a date past what the stored day covers, after nights without signal. */
+export function emptyDayText(
+  syncedAt: number | null,
+  tomorrowRoute: boolean,
+  unread: boolean,
+): string {
+  if (syncedAt === null || unread) return NOTHING_ON_PHONE;
   return tomorrowRoute ? NOTHING_TOMORROW : NO_JOBS_TODAY;
 }

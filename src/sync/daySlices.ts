@@ -5,7 +5,7 @@ import type { CrewJob, JobAnswer, Truck } from '../office/records';
 import { answerFor, answerIsUnsent } from '../rules/answers';
 import { unsentWordsForJob } from '../rules/money';
 import { useDaySelector } from './DayProvider';
-import type { DayValue } from './dayValue';
+import type { DayDates, DayValue } from './dayValue';
 import type { UploadEntry } from './queueRecords';
 
 // Named slices of the day for the screens and rows: each redraws its reader only when what it
@@ -133,9 +133,11 @@ export function useOffDutyFor(date: string): boolean {
   return useDaySelector(select);
 }
 
-export type DayDates = Pick<DayValue, 'today' | 'tomorrow'>;
-
-const selectDates = ({ today, tomorrow }: DayValue): DayDates => ({ today, tomorrow });
+const selectDates = ({ today, tomorrow, heldThrough }: DayValue): DayDates => ({
+  today,
+  tomorrow,
+  heldThrough,
+});
 
 export function useDayDates(): DayDates {
   return useDaySelector(selectDates, shallowEqual);

@@ -26,7 +26,11 @@ describe('dayDates', () => {
   ])(
     "keeps to the office's dates, moved on by the phone's nights: %s",
     (_, syncedAt, now, dates) => {
-      expect(dayDates(read, syncedAt, new Date(now))).toEqual(dates);
+      // The read covers the day after its tomorrow, however far the dates move on.
+      expect(dayDates(read, syncedAt, new Date(now))).toEqual({
+        ...dates,
+        heldThrough: '2026-05-06',
+      });
     },
   );
 
@@ -34,6 +38,7 @@ describe('dayDates', () => {
     expect(dayDates(null, null, new Date('2026-12-31T23:30'))).toEqual({
       today: '2026-12-31',
       tomorrow: '2027-01-01',
+      heldThrough: null,
     });
   });
 });

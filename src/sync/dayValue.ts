@@ -28,6 +28,17 @@ export const PLACEHOLDER_COMPANY: CompanyInfo = {
   depositTermsVersion: 1,
 };
 
+/** The dates the day is shown for, and the last date the stored read covers. */
+export interface DayDates {
+  today: string;
+  tomorrow: string;
+  /**
+   * A day read covers the day before its today to the day after its tomorrow; none without one.
+   * Moved on past it (nights without signal), a date is one the phone knows nothing of.
+   */
+  heldThrough: string | null;
+}
+
 /**
  * Today and tomorrow as the day is shown: the office's, moved on by the days the phone's calendar
  * has turned since that day was read, so that a phone without signal since last night still
@@ -39,12 +50,17 @@ export function dayDates(
   payload: Pick<DayPayload, 'today' | 'tomorrow'> | null,
   syncedAt: number | null,
   now: Date = new Date(),
-): { today: string; tomorrow: string } {
-  if (!payload) return { today: todayIso(now), tomorrow: tomorrowIso(now) };
+): DayDates {
+  if (!payload) return { today: todayIso(now), tomorrow: tomorrowIso(now), heldThrough: null };
+  const heldThrough = shiftIso(payload.tomorrow, 1);
   const readOn = syncedAt ? isoDate(syncedAt) : null;
   const turned = readOn === payload.today ? daysBetween(readOn, todayIso(now)) : 0;
-  if (turned <= 0) return { today: payload.today, tomorrow: payload.tomorrow };
-  return { today: shiftIso(payload.today, turned), tomorrow: shiftIso(payload.tomorrow, turned) };
+  if (turned <= 0) return { today: payload.today, tomorrow: payload.tomorrow, heldThrough };
+  return {
+    today: shiftIso(payload.today, turned),
+    tomorrow: shiftIso(payload.tomorrow, turned),
+    heldThrough,
+  };
 }
 
 /** What the screens do to the day; made once, so it never changes identity. */
@@ -76,6 +92,7 @@ export interface DayValue extends DayCommands {
   company: CompanyInfo;
   today: string;
   tomorrow: string;
+  heldThrough: string | null;
   /** Pending events plus queued uploads; dead letters do not count. */
   pending: number;
   syncError: string | null;
