@@ -303,6 +303,29 @@ test("Android's back closes the decline form, keeping what is in it, and then le
   expect(await pendingEvents()).toEqual([]);
 });
 
+test('a job that leaves the day while its decline form is open can still be left with back', async () => {
+  const job = movingJob();
+  await signedInPhone(tests.office, officeDay(TODAY, [crewDay(TODAY, { jobs: [job] })]));
+  render(
+    <CrewScreens
+      initial="Job"
+      initialParams={{ fileId: job.fileId }}
+      openedFrom="Day"
+      probes={['Day']}
+    />,
+  );
+  await userEvent.press(
+    await screen.findByRole('button', { name: 'I cannot do this job' }, OFFICE_WAIT),
+  );
+  dialogs.press('Yes, decline it');
+  tests.office.control.clear();
+  tests.office.control.fault({ route: 'day', body: officeDay(TODAY, [crewDay(TODAY)]), times: 0 });
+  fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+  expect(await screen.findByText(/^This job is not on the phone any more/)).toBeOnTheScreen();
+  act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+  expect(await screen.findByText(/^Opened Day/)).toBeOnTheScreen();
+});
+
 test('a truck without a size is its number alone', async () => {
   await openJob([movingJob({ truck: { id: 't-9', truckNumber: '9', size: null } })]);
   expect(screen.getByText('Truck 9', EXACT)).toBeOnTheScreen();

@@ -49,7 +49,10 @@ export function AnswerControls({ job, answer, onAnswer, onDeclineForm }: AnswerC
   const sending = useRef(false);
   const accepted = answer?.state === 'accepted';
   useEffect(() => {
-    onDeclineForm?.(reasonsOpen ? () => setReasonsOpen(false) : null);
+    if (!reasonsOpen || !onDeclineForm) return undefined;
+    onDeclineForm(() => setReasonsOpen(false));
+    // Closed, or gone from the screen with the job: there is no form to close any more.
+    return () => onDeclineForm(null);
   }, [reasonsOpen, onDeclineForm]);
 
   const ask = (accepting: boolean, onConfirm: () => void) =>
