@@ -260,14 +260,13 @@ describe('leaving', () => {
     expect(phone.store.keys()).toEqual([]);
   });
 
-  it('an unpairing that cannot be marked removes nothing and leaves the member signed in', async () => {
+  it('an unpairing on a store too full to take its mark still wipes the phone', async () => {
     const session = await readyWithRecords();
-    const stored = new Map(phone.store.data);
     phone.store.failNext('setItem');
-    await expect(session.unpair()).rejects.toThrow('store setItem failed');
-    expect(holder.getSnapshot()).toMatchObject({ status: 'ready', token: 'tok-1' });
-    expect(phone.secrets.keys()).toHaveLength(4);
-    expect(phone.store.data).toEqual(stored);
+    await session.unpair();
+    expect(holder.getSnapshot()).toMatchObject({ status: 'unpaired', token: null });
+    expect(phone.secrets.keys()).toEqual([]);
+    expect(phone.store.keys()).toEqual([]);
   });
 
   it('a store failing during sign-out reaches the caller', async () => {
