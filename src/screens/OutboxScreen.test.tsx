@@ -39,7 +39,8 @@ const eventsSent = () => tests.office.control.requests('events').length;
 test('without signal: the queued files, then each event in its words and at its time', async () => {
   // 100 characters, of which the words show the first 60.
   const note = 'n'.repeat(60) + 'this part is cut off'.repeat(2);
-  const capturedAt = new Date(2026, 4, 13, 9, 5).getTime();
+  // Hours before the events are queued, so that its time is never theirs.
+  const capturedAt = Date.now() - 3 * 3600000;
   await showOutbox(
     {
       uploads: [testUpload('f-1', { capturedAt }), testSignatureUpload('f-1')],
@@ -56,14 +57,14 @@ test('without signal: the queued files, then each event in its words and at its 
     ),
   ).toBeOnTheScreen();
   expect(await screen.findByText('Photo')).toBeOnTheScreen();
-  expect(screen.getByText('09:05')).toBeOnTheScreen();
+  expect(screen.getByText(clockTime(capturedAt))).toBeOnTheScreen();
   expect(screen.getByText('Signature')).toBeOnTheScreen();
   expect(screen.getByText('Note: ' + 'n'.repeat(60))).toBeOnTheScreen();
   expect(screen.getByText('Off duty 2026-05-14')).toBeOnTheScreen();
   const queuedAt = (await peek())[0].queuedAt;
   expect(screen.getAllByText(clockTime(queuedAt)).length).toBeGreaterThanOrEqual(2);
   // Each row is one stop for the reader: what it is, why it waits, then when.
-  expect(screen.getByLabelText('Photo, 09:05')).toBeOnTheScreen();
+  expect(screen.getByLabelText(`Photo, ${clockTime(capturedAt)}`)).toBeOnTheScreen();
   expect(
     screen.getByLabelText(`Off duty 2026-05-14, No connection, ${clockTime(queuedAt)}`),
   ).toBeOnTheScreen();
