@@ -5,8 +5,9 @@ import {
   render,
   screen,
   userEvent,
+  waitFor,
 } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, RefreshControl } from 'react-native';
 
 import { watchDialogs } from '../../testing/dialogs';
 import { installMemoryPlatform } from '../../testing/memoryPlatform';
@@ -221,6 +222,23 @@ test('a forced sign-out leaves the sign-in screen alone with its notice, until t
   ).toBeOnTheScreen();
 });
 
+test('an answer confirmed after a forced sign-out is not stored where nobody sends it, and says so', async () => {
+  const phone = await startSignedIn();
+  const dialogs = watchDialogs();
+  await userEvent.press(screen.getAllByRole('button', { name: 'Accept this job' })[0]);
+  // The question stays up while the office signs the member out.
+  tests.office.control.expireTokens();
+  fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+  expect(await screen.findByText(NOTICE, undefined, OFFICE_WAIT)).toBeOnTheScreen();
+  dialogs.press('Yes, accept it');
+  await waitFor(() => expect(dialogs.all().at(-1)?.title).toBe('Not saved'));
+  dialogs.restore();
+  const outboxes = [...phone.store.data.keys()].filter((key) =>
+    key.endsWith(STORED_KEYS.outbox.key),
+  );
+  for (const key of outboxes) expect(phone.store.data.get(key)).not.toContain('job_accepted');
+});
+
 test("the password's go key submits even an empty password", async () => {
   installMemoryPlatform();
   await pairWithTestOffice(tests.office);
@@ -274,6 +292,20 @@ test('a note saved while a tab was opened on top of it takes the note screen off
   act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
   expect(await screen.findByRole('button', { name: 'ON MY WAY' })).toBeOnTheScreen();
   expect(screen.queryByLabelText('What happened?')).toBeNull();
+});
+
+test('a tab goes to its screen from above a job whose decline form is open', async () => {
+  await startSignedIn();
+  await userEvent.press(await firstJob());
+  const dialogs = watchDialogs();
+  await userEvent.press(await screen.findByRole('button', { name: 'I cannot do this job' }));
+  dialogs.press('Yes, decline it');
+  dialogs.restore();
+  await userEvent.press(screen.getByRole('button', { name: /^Inventory, / }));
+  expect(await screen.findByText(/ticked off$/)).toBeOnTheScreen();
+  await userEvent.press(tab('Today'));
+  expect(await screen.findByRole('button', { name: 'The whole sheet' })).toBeOnTheScreen();
+  expect(screen.queryByText(/ticked off$/)).toBeNull();
 });
 
 test('a note saved while "Leave without saving?" asks about a tab still goes to that tab on Leave', async () => {

@@ -38,7 +38,9 @@ export function useLeaveGuard(guard: LeaveGuard): () => void {
       navigation.addListener('beforeRemove', (event) => {
         if (saved.current) return;
         const { unsaved, closeView } = latest.current;
-        if (closeView?.()) {
+        // A view is closed in place of leaving only where the member sees it: a tab that takes
+        // off this screen from under another goes through.
+        if (navigation.isFocused() && closeView?.()) {
           event.preventDefault();
           return;
         }

@@ -83,6 +83,7 @@ const INITIAL: SyncState = {
 };
 
 const ignore = () => undefined;
+const NOBODY_SIGNED_IN = 'Nobody is signed in on this phone';
 
 /**
  * What a refresh or drain works with: the token it took, and whether it is still that member's
@@ -329,6 +330,8 @@ export class CrewSync {
     stepId: string | null = null,
     stopId: string | null = null,
   ): Promise<void> {
+    // A question left open across a sign-out must not store its answer where no drain goes.
+    if (storageUser() === null) throw new Error(NOBODY_SIGNED_IN);
     const { deviceAt, deviceOffsetMinutes } = deviceNow();
     const event: OutboxEvent = {
       clientUuid: newClientUuid(),
