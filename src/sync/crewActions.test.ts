@@ -346,3 +346,12 @@ test.each([
 ] as const)('signer %j for customer %j is %s', (signer, customer, role) => {
   expect(signerRoleFor(signer, customer)).toBe(role);
 });
+
+test('a file name keeps under what the phone takes, however long the job number', () => {
+  const id = '0f8e6c1a-5b2d-4c3e-9a7f-1d2e3f4a5b6c';
+  expect(captureName('photo', '1042', id)).toBe(`photo-1042-${id}.jpg`);
+  const long = captureName('signature', '搬'.repeat(120) + '😀'.repeat(40), id);
+  expect(new TextEncoder().encode(long).length).toBeLessThanOrEqual(255);
+  expect(long.startsWith(`signature-${'搬'.repeat(40)}-`)).toBe(true);
+  expect(captureName('photo', '😀'.repeat(41), id)).toBe(`photo-${'😀'.repeat(40)}-${id}.jpg`);
+});

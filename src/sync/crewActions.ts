@@ -62,9 +62,13 @@ export function signerRoleFor(signerName: string, customerName: string): 'custom
   return signerName.trim() === customerName.trim() ? 'customer' : 'other';
 }
 
+/** The most of a job number a file name takes: the phone's file names end at 255 bytes. */
+const JOB_NUMBER_IN_NAME = 40;
+
 /** "photo-1042-<id>.jpg", "signature-1042-<id>.png": one job's files never share a name. */
 export function captureName(kind: 'photo' | 'signature', jobNumber: string, id: string): string {
-  return `${kind}-${jobNumber}-${id}.${kind === 'photo' ? 'jpg' : 'png'}`;
+  const shortNumber = Array.from(jobNumber).slice(0, JOB_NUMBER_IN_NAME).join('');
+  return `${kind}-${shortNumber}-${id}.${kind === 'photo' ? 'jpg' : 'png'}`;
 }
 
 /** The document fields every signature record carries, as composed when it was saved. */

@@ -14,18 +14,31 @@ describe('the day map', () => {
   const monthRead = [
     day('2026-05-01', [testJob({ fileId: 'f-1', jobNumber: 'old' })]),
     day('2026-05-04', []),
+    // Taken off by the office since: the day read, which asked for the 3rd to the 6th, leaves the
+    // 5th out.
+    day('2026-05-05', [testJob({ fileId: 'f-2' })]),
+    day('2026-05-07', [testJob({ fileId: 'f-3' })]),
   ];
-  const dayRead = [day('2026-05-04', [testJob({ fileId: 'f-1', jobNumber: 'new' })])];
+  const dayRead = {
+    today: '2026-05-04',
+    tomorrow: '2026-05-05',
+    days: [day('2026-05-04', [testJob({ fileId: 'f-1', jobNumber: 'new' })])],
+  };
 
   it('finds a job where the day read has it, not where an older month read saw it', () => {
     const map = buildDayMap(monthRead, dayRead);
     expect(jobInDays(map.values(), 'f-1')?.jobNumber).toBe('new');
   });
 
-  it("keeps the month read's dates, the day read's winning a date both hold", () => {
+  it("keeps the month read's dates outside the day read's, the day read's winning the others", () => {
     const map = buildDayMap(monthRead, dayRead);
-    expect([...map.keys()].sort()).toEqual(['2026-05-01', '2026-05-04']);
-    expect(map.get('2026-05-04')).toBe(dayRead[0]);
+    expect([...map.keys()].sort()).toEqual(['2026-05-01', '2026-05-04', '2026-05-07']);
+    expect(map.get('2026-05-04')).toBe(dayRead.days[0]);
     expect(map.get('2026-05-01')).toBe(monthRead[0]);
+    expect(jobInDays(map.values(), 'f-2')).toBeNull();
+  });
+
+  it('takes the month read whole without a day read', () => {
+    expect([...buildDayMap(monthRead, null).keys()]).toEqual(monthRead.map((each) => each.date));
   });
 });

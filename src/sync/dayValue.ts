@@ -178,15 +178,13 @@ export function dayValueReaders(
   getSnapshot: () => SyncState,
   commands: DayCommands,
 ): (own: DayOwnState) => () => DayValue {
-  let lookups: { monthDays: unknown; payloadDays: unknown; value: Lookups } | null = null;
+  let lookups: { monthDays: unknown; payload: unknown; value: Lookups } | null = null;
 
-  const lookupsFor = (monthDays: CrewDay[] | null, payloadDays: CrewDay[] | null): Lookups => {
-    if (lookups?.monthDays === monthDays && lookups.payloadDays === payloadDays) {
-      return lookups.value;
-    }
-    const built = buildDayMap(monthDays, payloadDays);
+  const lookupsFor = (monthDays: CrewDay[] | null, payload: DayPayload | null): Lookups => {
+    if (lookups?.monthDays === monthDays && lookups.payload === payload) return lookups.value;
+    const built = buildDayMap(monthDays, payload);
     const dayMap = lookups ? keepUnchanged(lookups.value.dayMap, built) : built;
-    lookups = { monthDays, payloadDays, value: lookupsOf(dayMap) };
+    lookups = { monthDays, payload, value: lookupsOf(dayMap) };
     return lookups.value;
   };
 
@@ -196,7 +194,7 @@ export function dayValueReaders(
       const snapshot = getSnapshot();
       if (last?.snapshot === snapshot) return last.value;
       const { payload, eventsInEffect, ticks, asOf } = snapshot;
-      const { dayMap, ...found } = lookupsFor(own.monthRead.days, payload?.days ?? null);
+      const { dayMap, ...found } = lookupsFor(own.monthRead.days, payload);
       const value: DayValue = {
         payload,
         storedRead: snapshot.storedRead,
