@@ -33,6 +33,15 @@ describe('tickedItemIds', () => {
     expect(sorted(tickedItemIds(job, ticks, [], 1000))).toEqual(['b', 'c']);
   });
 
+  test("another job's record of an item with the same id does not count; one kept without its job does", () => {
+    const ticks: TickRecords = {
+      a: { on: false, at: 1500, fileId: 'job-2' },
+      b: { on: true, at: 1500 },
+      c: { on: false, at: 1500, fileId: job.fileId },
+    };
+    expect(sorted(tickedItemIds(job, ticks, [], 1000))).toEqual(['a', 'b']);
+  });
+
   test('without a day read every record counts, even at time 0', () => {
     expect(sorted(tickedItemIds(job, { a: { on: false, at: 0 } }, [], null))).toEqual(['c']);
   });

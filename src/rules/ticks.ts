@@ -9,10 +9,14 @@ export const EVERYTHING_HEADING = 'Everything on the list';
 export const NOTHING_LISTED = 'The office listed nothing.';
 export const NO_ROOM_HEADING = 'Everything else';
 
-/** One tick made on this phone: the item's state after the toggle and when it was made. */
+/**
+ * One tick made on this phone: the item's state after the toggle, when it was made, and the job
+ * of the item (none on records kept before the job was: those count for every job).
+ */
 export interface TickRecord {
   on: boolean;
   at: number;
+  fileId?: string;
 }
 
 /** Tick records of every job, by inventory item id. */
@@ -29,7 +33,8 @@ export function tickedItemIds(
   const threshold = asOf ?? 0;
   for (const id in ticks) {
     const tick = ticks[id];
-    if (tick.at < threshold) continue;
+    // Item ids are only unique within a job: another job's item "1" is not this one's.
+    if (tick.at < threshold || (tick.fileId !== undefined && tick.fileId !== job.fileId)) continue;
     if (tick.on) ticked.add(id);
     else ticked.delete(id);
   }

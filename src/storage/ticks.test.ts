@@ -48,7 +48,7 @@ describe('reading', () => {
 describe('writing', () => {
   it('stores the legacy ticks under the new key with the new one', async () => {
     phone.store.data.set(V1, JSON.stringify({ A: true }));
-    expect(await writeTick('B', true, 7)).toEqual({
+    expect(await writeTick('B', { on: true, at: 7 })).toEqual({
       A: { on: true, at: 0 },
       B: { on: true, at: 7 },
     });
@@ -57,29 +57,29 @@ describe('writing', () => {
   });
 
   it('keeps both of two writes made back to back', async () => {
-    await Promise.all([writeTick('A', true, 1), writeTick('B', false, 2)]);
+    await Promise.all([writeTick('A', { on: true, at: 1 }), writeTick('B', { on: false, at: 2 })]);
     expect(stored()).toEqual({ A: { on: true, at: 1 }, B: { on: false, at: 2 } });
   });
 
   it('prunes ticks made before the moment and keeps those at or after it', async () => {
-    await writeTick('A', true, 10);
-    await writeTick('B', true, 20);
+    await writeTick('A', { on: true, at: 10 });
+    await writeTick('B', { on: true, at: 20 });
     expect(await pruneTicks(20)).toEqual({ B: { on: true, at: 20 } });
   });
 
   it('gives each caller its own failure, and the chain goes on', async () => {
-    await writeTick('A', true, 1);
+    await writeTick('A', { on: true, at: 1 });
     phone.store.failNext('getItem');
-    const failing = writeTick('B', true, 2);
-    const next = writeTick('C', true, 3);
+    const failing = writeTick('B', { on: true, at: 2 });
+    const next = writeTick('C', { on: true, at: 3 });
     await expect(failing).rejects.toThrow('store getItem failed');
     expect(await next).toEqual({ A: { on: true, at: 1 }, C: { on: true, at: 3 } });
   });
 
   it('never replaces ticks it could not read', async () => {
-    await writeTick('A', true, 1);
+    await writeTick('A', { on: true, at: 1 });
     phone.store.failNext('getItem');
-    await expect(writeTick('B', true, 2)).rejects.toThrow();
+    await expect(writeTick('B', { on: true, at: 2 })).rejects.toThrow();
     expect(stored()).toEqual({ A: { on: true, at: 1 } });
   });
 
@@ -88,7 +88,7 @@ describe('writing', () => {
     await fc.assert(
       fc.asyncProperty(fc.array(write, { maxLength: 12 }), async (writes) => {
         phone.store.data.clear();
-        await Promise.all(writes.map((w, at) => writeTick(w.id, w.on, at)));
+        await Promise.all(writes.map((w, at) => writeTick(w.id, { on: w.on, at: at })));
         const last = new Map(writes.map((w, at) => [w.id, { on: w.on, at }]));
         expect(await readTicks()).toEqual(Object.fromEntries(last));
       }),

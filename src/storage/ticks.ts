@@ -4,10 +4,14 @@ import { operationChain } from './operationChain';
 import { parseStoredObject } from './storedJson';
 import { STORED_KEYS } from './storedKeys';
 
-/** A tick made on the phone: ticked or unticked, and when. */
+/**
+ * A tick made on the phone: ticked or unticked, when, and on which job (item ids are only unique
+ * within a job; records from before the job was kept have none).
+ */
 export interface Tick {
   on: boolean;
   at: number;
+  fileId?: string;
 }
 
 /** Inventory item id to its latest tick on the phone. */
@@ -27,7 +31,8 @@ function isTick(value: unknown): value is Tick {
     value !== null &&
     typeof tick.on === 'boolean' &&
     typeof tick.at === 'number' &&
-    Number.isFinite(tick.at)
+    Number.isFinite(tick.at) &&
+    (tick.fileId === undefined || typeof tick.fileId === 'string')
   );
 }
 
@@ -66,8 +71,8 @@ function changeTicks(change: (ticks: TickMap) => TickMap): Promise<TickMap> {
   });
 }
 
-export function writeTick(id: string, on: boolean, at: number = Date.now()): Promise<TickMap> {
-  return changeTicks((ticks) => Object.fromEntries([...Object.entries(ticks), [id, { on, at }]]));
+export function writeTick(id: string, tick: Tick): Promise<TickMap> {
+  return changeTicks((ticks) => Object.fromEntries([...Object.entries(ticks), [id, tick]]));
 }
 
 /** Keeps the ticks made at or after `moment`; older ones are in the office's flags by now. */

@@ -26,7 +26,7 @@ async function twoMembersWithRecords(options?: { withoutWipe?: boolean }) {
   for (const member of ['A', 'B']) {
     await setStorageUser(member);
     await writeDay({ days: [] } as unknown as DayPayload, 1);
-    await writeTick('item-1', true);
+    await writeTick('item-1', { on: true, at: 1 });
   }
 }
 

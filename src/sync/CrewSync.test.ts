@@ -369,6 +369,23 @@ describe('ticks', () => {
       ['f-later', { type: 'inventory_tick', inventoryItemId: 'lamp', ticked: true }],
     ]);
   });
+
+  it("ticks one job's item, not another job's item of the same id, and keeps to it after a restart", async () => {
+    const { engine, token, phone } = rig;
+    await engine.refresh();
+    phone.setOnline(false);
+    const [first, second] = ['f-one', 'f-two'].map((fileId) =>
+      testJob({ fileId, inventory: [testItem('1')] }),
+    );
+    await engine.toggleTick(first, '1');
+    expect([engine.isTicked(first, '1'), engine.isTicked(second, '1')]).toEqual([true, false]);
+    const restarted = newEngine(token).engine;
+    await restarted.start();
+    expect([restarted.isTicked(first, '1'), restarted.isTicked(second, '1')]).toEqual([
+      true,
+      false,
+    ]);
+  });
 });
 
 it('starts over damaged items in the stored lists, leaving them out, and works on', async () => {

@@ -355,9 +355,9 @@ export class CrewSync {
   async toggleTick(job: CrewJob, inventoryItemId: string): Promise<void> {
     const { fileId } = job;
     const on = !this.isTicked(job, inventoryItemId);
-    const at = nextMoment();
+    const tick = { on, at: nextMoment(), fileId };
     const shown = this.snapshot.ticks;
-    this.set({ ticks: { ...shown, [inventoryItemId]: { on, at } } });
+    this.set({ ticks: { ...shown, [inventoryItemId]: tick } });
     try {
       // The event first: it is what is sent, and it shows the tick by itself until the office's
       // flags do.
@@ -369,7 +369,7 @@ export class CrewSync {
     }
     // The press is stored with its event, so a store too full for the tick record as well
     // must not report it as lost: the member would tick it a second time.
-    await writeTick(inventoryItemId, on, at).catch(ignore);
+    await writeTick(inventoryItemId, tick).catch(ignore);
   }
 
   isTicked(job: CrewJob, inventoryItemId: string): boolean {
