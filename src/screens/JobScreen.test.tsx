@@ -463,7 +463,7 @@ test('the charges with their words, a tax of 0.00 listed as $0, and the job pric
   expect(screen.getByText('Job price $450')).toBeOnTheScreen();
   // Each charge row is one stop for the reader: its words, then its amount.
   for (const row of ['Moving time, hours, 2.5 at $160, $400', 'Stairs fee, $50', 'Tax, $0']) {
-    expect(screen.getByLabelText(row)).toBeOnTheScreen();
+    expect(screen.getByLabelText(row)).toHaveProp('accessible', true);
   }
 });
 

@@ -64,10 +64,10 @@ test('without signal: the queued files, then each event in its words and at its 
   const queuedAt = (await peek())[0].queuedAt;
   expect(screen.getAllByText(clockTime(queuedAt)).length).toBeGreaterThanOrEqual(2);
   // Each row is one stop for the reader: what it is, why it waits, then when.
-  expect(screen.getByLabelText(`Photo, ${clockTime(capturedAt)}`)).toBeOnTheScreen();
+  expect(screen.getByLabelText(`Photo, ${clockTime(capturedAt)}`)).toHaveProp('accessible', true);
   expect(
     screen.getByLabelText(`Off duty 2026-05-14, No connection, ${clockTime(queuedAt)}`),
-  ).toBeOnTheScreen();
+  ).toHaveProp('accessible', true);
   expect(tryAgain()).toBeOnTheScreen();
   expect(screen.queryByText(NOTHING_WAITING)).toBeNull();
   expect(screen.queryByText('The office refused these')).toBeNull();

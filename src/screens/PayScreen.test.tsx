@@ -241,7 +241,7 @@ describe('move cards', () => {
       'Your share, 35%',
       'Pay for Dale Orr, $975',
     ]) {
-      expect(screen.getByLabelText(row)).toBeOnTheScreen();
+      expect(screen.getByLabelText(row)).toHaveProp('accessible', true);
     }
   });
 

@@ -176,7 +176,7 @@ test('at a pickup the document is the one before loading, with no exception fiel
     'Paid already, $0.00',
     'Still to pay, $1,090.00',
   ]) {
-    expect(screen.getByLabelText(line)).toBeOnTheScreen();
+    expect(screen.getByLabelText(line)).toHaveProp('accessible', true);
   }
   expect(exceptionField()).toBeNull();
   draw([10, 10]);

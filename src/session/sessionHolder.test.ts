@@ -120,6 +120,7 @@ describe('restore', () => {
 
   it('wipes nothing for a pairing the secure store lost: only a begun unpairing wipes', async () => {
     storeSession();
+    phone.store.data.set('crew.knownUsers.v1', '["u-17"]');
     phone.store.data.set('crew.u.u-17.crew.outbox.v1', '["unsent"]');
     expect(await restore()).toMatchObject({ status: 'unpaired' });
     expect(phone.store.data.get('crew.u.u-17.crew.outbox.v1')).toBe('["unsent"]');

@@ -65,8 +65,10 @@ it('keeps the known-users list when clearing the caches fails', async () => {
 it('keeps the unpairing mark until a wipe has run to its end; run again, the wipe finishes', async () => {
   await twoMembersWithRecords();
   await markUnpairing();
-  phone.store.failNext('removeItem');
-  await expect(wipeDeviceStorage(queues)).rejects.toThrow('store removeItem failed');
+  const outboxFails = () => Promise.reject(new Error('outbox failed'));
+  await expect(wipeDeviceStorage({ ...queues, clearOutbox: outboxFails })).rejects.toThrow(
+    'outbox failed',
+  );
   expect(await isUnpairing()).toBe(true);
   await wipeDeviceStorage(queues);
   expect(await isUnpairing()).toBe(false);

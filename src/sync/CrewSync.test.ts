@@ -1,6 +1,6 @@
 import { DEMO_USER } from '../office/demoData';
 import { ladderFor } from '../rules/ladder';
-import { clearDay } from '../storage/caches';
+import { clearDay, writeDay } from '../storage/caches';
 import { clearSession } from '../storage/credentials';
 import { setStorageUser } from '../storage/scopes';
 import { SessionHolder } from '../session/sessionHolder';
@@ -424,6 +424,24 @@ describe("the phone's clock set back", () => {
     const state = engine.getSnapshot();
     expect(state.pendingEvents).toEqual([]);
     expect(ladderFor(engine.jobById(JOB_A)!, state.eventsInEffect).current?.id).toBe('a-2');
+  });
+
+  it('keeps a step accepted after a restart done, over a read stamped before the clock went back', async () => {
+    const { engine, token, phone } = rig;
+    await engine.refresh();
+    // The day as a phone whose clock was an hour fast stored it, before the app was started again
+    // (without signal, so that it starts from that day).
+    const { payload } = engine.getSnapshot();
+    await writeDay(payload!, Date.now() + HOUR);
+    const restarted = newEngine(token).engine;
+    phone.setOnline(false);
+    await restarted.start();
+    phone.setOnline(true);
+    await restarted.record(JOB_A, { type: 'step_complete' }, 'a-1', 'a-pickup');
+    await restarted.drain();
+    const state = restarted.getSnapshot();
+    expect(state.pendingEvents).toEqual([]);
+    expect(ladderFor(restarted.jobById(JOB_A)!, state.eventsInEffect).current?.id).toBe('a-2');
   });
 
   it('lets a read drop every switch accepted before it, the one stamped by a fast clock too', async () => {

@@ -1,6 +1,6 @@
 import { nextMoment, noteMoments } from './phoneMoments';
 
-test('gives moments after every one before, those read from storage included', () => {
+test('gives moments after every one before, those noted from elsewhere included', () => {
   const first = nextMoment();
   expect(nextMoment()).toBeGreaterThan(first);
   const stampedByAFastClock = Date.now() + 60 * 60 * 1000;

@@ -110,10 +110,11 @@ describe('WarningCard', () => {
     ['good', 'Low bridge', color.good, 'Easy one: Low bridge'],
     ['odd', '! Low bridge', color.good, undefined],
     ['toString', '! Low bridge', color.good, undefined],
-  ])('severity %s shows %s in its ink, said as %p', (severity, headline, ink, said) => {
+  ])('severity %s shows %s in its ink %s, said as %p', (severity, headline, ink, said) => {
     render(<WarningCard warning={warning(severity)} />);
     expect(screen.getByText(headline)).toHaveStyle({ color: ink });
-    expect(screen.getByText(headline).props.accessibilityLabel).toBe(said);
+    if (said) expect(screen.getByLabelText(said)).toBe(screen.getByText(headline));
+    else expect(screen.getByText(headline)).not.toHaveProp('accessibilityLabel');
     expect(screen.getByText('Take the east road')).toHaveStyle({ color: color.ink });
     expect(screen.getByText('Dispatch')).toHaveStyle({ color: color.inkSoft });
   });
@@ -172,9 +173,9 @@ describe('SwitchRow', () => {
     expect(row()).not.toBeChecked();
     expect(onValueChange.mock.calls).toEqual([[true], [false]]);
     // Until both are stored it shows the last one asked for, then what the caller gives.
+    rerender(<SwitchRow label="Off duty today" value onValueChange={onValueChange} />);
     await act(async () => stores[0]());
     expect(row()).not.toBeChecked();
-    rerender(<SwitchRow label="Off duty today" value onValueChange={onValueChange} />);
     await act(async () => stores[1]());
     expect(row()).toBeChecked();
   });
