@@ -261,13 +261,14 @@ describe('leaving', () => {
     expect(phone.store.keys()).toEqual([]);
   });
 
-  it('an unpairing on a store too full to take its mark still wipes the phone', async () => {
+  it('an unpairing that cannot be marked removes nothing and leaves the member signed in', async () => {
     const session = await readyWithRecords();
+    const stored = new Map(phone.store.data);
     phone.store.failNext('setItem');
-    await session.unpair();
-    expect(holder.getSnapshot()).toMatchObject({ status: 'unpaired', token: null });
-    expect(phone.secrets.keys()).toEqual([]);
-    expect(phone.store.keys()).toEqual([]);
+    await expect(session.unpair()).rejects.toThrow('store setItem failed');
+    expect(holder.getSnapshot()).toMatchObject({ status: 'ready', token: 'tok-1' });
+    expect(phone.secrets.keys()).toHaveLength(4);
+    expect(phone.store.data).toEqual(stored);
   });
 
   it('a store failing during sign-out reaches the caller', async () => {

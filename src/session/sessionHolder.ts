@@ -195,9 +195,8 @@ export class SessionHolder {
 
   private async unpair(): Promise<void> {
     // Marked before anything goes: a wipe cut short, by a failing store or by the app being
-    // killed, is finished at the next start. A store too full to take the mark still has its
-    // records removed, as far as it lets them go.
-    await markUnpairing().catch(() => undefined);
+    // killed, is finished at the next start.
+    await markUnpairing();
     await this.wipe();
   }
 
