@@ -26,19 +26,34 @@ describe('the day map', () => {
   };
 
   it('finds a job where the day read has it, not where an older month read saw it', () => {
-    const map = buildDayMap(monthRead, dayRead);
+    const map = buildDayMap(monthRead, dayRead, '2026-05-04');
     expect(jobInDays(map.values(), 'f-1')?.jobNumber).toBe('new');
   });
 
   it("keeps the month read's dates outside the day read's, the day read's winning the others", () => {
-    const map = buildDayMap(monthRead, dayRead);
+    const map = buildDayMap(monthRead, dayRead, '2026-05-04');
     expect([...map.keys()].sort()).toEqual(['2026-05-01', '2026-05-04', '2026-05-07']);
     expect(map.get('2026-05-04')).toBe(dayRead.days[0]);
     expect(map.get('2026-05-01')).toBe(monthRead[0]);
     expect(jobInDays(map.values(), 'f-2')).toBeNull();
   });
 
+  test.each([
+    // Read on the 3rd by the phone: the 3rd to the 5th were asked for by either window.
+    ['a day behind the office', '2026-05-03', ['2026-05-01', '2026-05-04', '2026-05-07']],
+    // Read on the 7th: only the 6th is in both windows, and the month read's 5th stays.
+    ['three days ahead', '2026-05-07', ['2026-05-01', '2026-05-04', '2026-05-05', '2026-05-07']],
+    ['four days ahead, no date surely asked', '2026-05-08', monthRead.map((each) => each.date)],
+    ['its moment never stored', null, monthRead.map((each) => each.date)],
+  ])(
+    'drops only the dates the day read surely asked for, with the phone %s',
+    (_, readOn, dates) => {
+      expect([...buildDayMap(monthRead, dayRead, readOn).keys()].sort()).toEqual(dates);
+    },
+  );
+
   it('takes the month read whole without a day read', () => {
-    expect([...buildDayMap(monthRead, null).keys()]).toEqual(monthRead.map((each) => each.date));
+    const map = buildDayMap(monthRead, null, '2026-05-04');
+    expect([...map.keys()]).toEqual(monthRead.map((each) => each.date));
   });
 });

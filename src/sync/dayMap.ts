@@ -5,24 +5,32 @@ import { shiftIso } from '../rules/dates';
 /**
  * The days known to the phone by date, the payload's winning a date both hold. The payload's come
  * first: a month read can be older than the day read, and a job the office has moved since is
- * then found on the date the day read gives it. Within the dates the day read asked for (the day
- * before its today to the day after its tomorrow), a date it leaves out has nothing on it: the
- * month read's copy of it may hold a job the office has taken off since.
+ * then found on the date the day read gives it. A date the day read surely asked for and left out
+ * has nothing on it: the month read's copy of it may hold a job the office has taken off since.
  */
 export function buildDayMap(
   monthDays: readonly CrewDay[] | null,
-  payload: Pick<DayPayload, 'days' | 'today' | 'tomorrow'> | null,
+  payload: Pick<DayPayload, 'days' | 'today'> | null,
+  readOn: string | null,
 ): Map<string, CrewDay> {
   const map = new Map<string, CrewDay>();
   for (const day of payload?.days ?? []) map.set(day.date, day);
-  const readFrom = payload ? shiftIso(payload.today, -1) : null;
-  const readThrough = payload ? shiftIso(payload.tomorrow, 1) : null;
-  const askedForByDayRead = (date: string) =>
-    readFrom !== null && readThrough !== null && date >= readFrom && date <= readThrough;
+  const asked = payload && readOn ? surelyAsked(payload.today, readOn) : null;
   for (const day of monthDays ?? []) {
-    if (!map.has(day.date) && !askedForByDayRead(day.date)) map.set(day.date, day);
+    const askedFor = asked !== null && day.date >= asked.from && day.date <= asked.through;
+    if (!map.has(day.date) && !askedFor) map.set(day.date, day);
   }
   return map;
+}
+
+/**
+ * A day read asks for the day before today to the day after tomorrow: by the phone's date, or
+ * again by the office's when the two differ and the first answer missed the office's today. The
+ * dates in both windows were asked for by the read that was kept, whichever it was.
+ */
+function surelyAsked(officeToday: string, readOn: string): { from: string; through: string } {
+  const [early, late] = officeToday < readOn ? [officeToday, readOn] : [readOn, officeToday];
+  return { from: shiftIso(late, -1), through: shiftIso(early, 2) };
 }
 
 export function jobInDays(days: Iterable<CrewDay>, fileId: string): CrewJob | null {

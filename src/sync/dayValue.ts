@@ -178,13 +178,26 @@ export function dayValueReaders(
   getSnapshot: () => SyncState,
   commands: DayCommands,
 ): (own: DayOwnState) => () => DayValue {
-  let lookups: { monthDays: unknown; payload: unknown; value: Lookups } | null = null;
+  let lookups: { monthDays: unknown; payload: unknown; syncedAt: unknown; value: Lookups } | null =
+    null;
 
-  const lookupsFor = (monthDays: CrewDay[] | null, payload: DayPayload | null): Lookups => {
-    if (lookups?.monthDays === monthDays && lookups.payload === payload) return lookups.value;
-    const built = buildDayMap(monthDays, payload);
+  const lookupsFor = (
+    monthDays: CrewDay[] | null,
+    payload: DayPayload | null,
+    syncedAt: number | null,
+  ): Lookups => {
+    if (
+      lookups?.monthDays === monthDays &&
+      lookups.payload === payload &&
+      lookups.syncedAt === syncedAt
+    ) {
+      return lookups.value;
+    }
+    // The phone's date when the day was read; none when its moment was never stored.
+    const readOn = syncedAt ? isoDate(syncedAt) : null;
+    const built = buildDayMap(monthDays, payload, readOn);
     const dayMap = lookups ? keepUnchanged(lookups.value.dayMap, built) : built;
-    lookups = { monthDays, payload, value: lookupsOf(dayMap) };
+    lookups = { monthDays, payload, syncedAt, value: lookupsOf(dayMap) };
     return lookups.value;
   };
 
@@ -194,7 +207,7 @@ export function dayValueReaders(
       const snapshot = getSnapshot();
       if (last?.snapshot === snapshot) return last.value;
       const { payload, eventsInEffect, ticks, asOf } = snapshot;
-      const { dayMap, ...found } = lookupsFor(own.monthRead.days, payload);
+      const { dayMap, ...found } = lookupsFor(own.monthRead.days, payload, snapshot.syncedAt);
       const value: DayValue = {
         payload,
         storedRead: snapshot.storedRead,
