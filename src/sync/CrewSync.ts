@@ -344,7 +344,7 @@ export class CrewSync {
       payload,
     };
     await this.publishStored(await enqueue(event));
-    this.sendNew().catch(ignore);
+    this.drainAgain().catch(ignore);
     // An answer changes the day the office gives: it is read again, after the drain that sends it.
     if (payload.type === 'job_accepted' || payload.type === 'job_declined') {
       this.refresh().catch(ignore);
@@ -385,7 +385,7 @@ export class CrewSync {
   async capture(entry: CaptureEntry, member?: string | null): Promise<void> {
     await enqueueUpload({ ...entry, attempts: 0, capturedAt: Date.now() }, member);
     await this.publishStored();
-    this.sendNew().catch(ignore);
+    this.drainAgain().catch(ignore);
   }
 
   /**
@@ -403,8 +403,11 @@ export class CrewSync {
     return this.drains.run(() => this.runDrain());
   }
 
-  /** Drains what was just stored: a drain under way may have read past it, so one more follows. */
-  private sendNew(): Promise<void> {
+  /**
+   * A drain after the one under way, if any: that one may have read past what was just stored, or
+   * be sending on a connection that has gone since.
+   */
+  drainAgain(): Promise<void> {
     if (!this.token) return Promise.resolve();
     return this.drains.runAfter(() => this.runDrain());
   }

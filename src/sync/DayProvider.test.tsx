@@ -248,6 +248,20 @@ describe('following the phone', () => {
     expect(office().control.requests('events')).toHaveLength(1);
   });
 
+  it('drains again when the signal comes back while a drain is still sending on the old one', async () => {
+    const { result } = await renderSignedIn();
+    await settled(result);
+    office().control.fault({ route: 'events', status: 503, delayMs: 200 });
+    await act(async () => {
+      await result.current.day.record(JOB_A, { type: 'note', text: 'Gate code 4411' });
+    });
+    await waitFor(() => expect(office().control.requests('events')).toHaveLength(1));
+    act(() => phone.setOnline(false));
+    act(() => phone.setOnline(true));
+    await waitFor(() => expect(office().control.events()).toHaveLength(1));
+    await waitFor(() => expect(result.current.day.pending).toBe(0));
+  });
+
   it('refreshes when the app returns to the foreground', async () => {
     const listen = jest.mocked(AppState.addEventListener);
     const { result } = await renderSignedIn();

@@ -94,7 +94,7 @@ function usePlatformNotices(engine: CrewSync, ready: boolean): void {
     () =>
       watchConnectivity((online) => {
         engine.setOnline(online);
-        if (online && ready) engine.drain().catch(ignore);
+        if (online && ready) engine.drainAgain().catch(ignore);
       }),
     [engine, ready],
   );
