@@ -87,7 +87,8 @@ export function browserWalk(): Walk {
         `${name}.png`,
       );
       await mkdir(path.dirname(file), { recursive: true });
-      await page.screenshot({ path: file, fullPage: true });
+      // Transitions run to their end first: a switch just turned is shown where it stops.
+      await page.screenshot({ path: file, fullPage: true, animations: 'disabled' });
       return file;
     },
   };

@@ -32,9 +32,10 @@ const declined: JobAnswer = { ...accepted, state: 'declined', reason: 'not_avail
 
 test('an unanswered job of today shows time, name, size, the warning mark, the money and the answer controls', async () => {
   const onPress = renderRow(jobA);
-  // At large system text the column widens instead of breaking the time.
-  expect(screen.getByText('08:00')).toHaveStyle({ minWidth: 62 });
-  expect(screen.getByText('08:00')).not.toHaveStyle({ width: 62 });
+  // The column keeps its width; at large system text the time shrinks to fit it on the phone.
+  expect(screen.getByText('08:00')).toHaveStyle({ width: 62 });
+  expect(screen.getByText('08:00')).toHaveProp('adjustsFontSizeToFit', true);
+  expect(screen.getByText('08:00')).toHaveProp('numberOfLines', 1);
   expect(screen.getByText('Local move, 850 cubic feet')).toBeOnTheScreen();
   expect(screen.getByText('Not answered yet')).toBeOnTheScreen();
   expect(screen.getByText('!')).toHaveStyle({ color: color.bad });
@@ -85,9 +86,10 @@ test.each([
   expect(texts[texts.indexOf('Marguerite Pellison') + 1]).toBe(line);
 });
 
-test('a job without a start time shows "No time set"', () => {
+test('a job without a start time shows "No time set", in the same column, on two lines if need be', () => {
   renderRow({ ...jobA, startTime: null });
-  expect(screen.getByText('No time set')).toBeOnTheScreen();
+  expect(screen.getByText('No time set')).toHaveStyle({ width: 62 });
+  expect(screen.getByText('No time set')).not.toHaveProp('numberOfLines');
 });
 
 test('a past route leaves out stops without a place', () => {

@@ -50,7 +50,9 @@ export function JobRow({ job, answer, onAnswer, onPress, past = false }: JobRowP
   return (
     <View>
       <Press accessibilityRole="button" onPress={onPress} held="surface" style={styles.row}>
-        <Text weight="bold" style={styles.time}>
+        {/* The column stays 62 wide: a time shrinks to fit it at large system text rather than
+            break, and "No time set" takes two lines. */}
+        <Text weight="bold" shrinkToFit={Boolean(job.startTime)} style={styles.time}>
           {job.startTime || NO_TIME_SET}
         </Text>
         <View style={styles.middle}>
@@ -115,7 +117,7 @@ const styles = StyleSheet.create({
     borderTopColor: color.line,
   },
   // At least as wide as a clock time; large system text widens it rather than breaking it.
-  time: { minWidth: 62 },
+  time: { width: 62 },
   middle: { flex: 1, gap: 2 },
   mark: { width: 14, textAlign: 'center' },
   money: { minWidth: 96, maxWidth: 128, alignItems: 'flex-end' },
