@@ -167,9 +167,14 @@ test('the off-duty switch flipped on and back before the first is stored ends of
 describe('nights without signal', () => {
   afterEach(() => jest.useRealTimers());
 
-  /** The day screen of a phone that read today's day, then started again `nights` later offline. */
-  async function startedNightsLater(nights: number) {
-    const today = todayIso();
+  /**
+   * The day screen of a phone that read its day `readAhead` days from now, then started again
+   * `nights` later offline. The phone's moments never go back, so each test reads its day after
+   * every moment an earlier one made.
+   */
+  async function startedNightsLater(nights: number, readAhead: number) {
+    const today = shiftIso(todayIso(), readAhead);
+    setPhoneClock(new Date(`${today}T09:00`));
     const days = [0, 1].map((ahead) =>
       crewDay(shiftIso(today, ahead), {
         jobs: [job(`f-${ahead}`, `Customer ${ahead}`, shiftIso(today, ahead))],
@@ -187,13 +192,13 @@ describe('nights without signal', () => {
   }
 
   test("show the next day's jobs as today's after one", async () => {
-    await startedNightsLater(1);
+    await startedNightsLater(1, 10);
     expect(screen.getByText('Customer 1')).toBeOnTheScreen();
     expect(screen.queryByText('Customer 0')).toBeNull();
   });
 
   test('say a today past what the phone holds is not on the phone', async () => {
-    await startedNightsLater(3);
+    await startedNightsLater(3, 20);
     expect(
       screen.getByText('Nothing on the phone yet. Pull down to load your day.'),
     ).toBeOnTheScreen();

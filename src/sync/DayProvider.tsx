@@ -134,8 +134,8 @@ export function DayProvider({
   const [engine] = useState(() => given ?? createDayEngine());
   // Only the date is drawn from here; everything else reaches the screens through the store.
   const today = useSyncExternalStore(engine.subscribe, () => {
-    const { payload, syncedAt } = engine.getSnapshot();
-    return dayDates(payload, syncedAt).today;
+    const { payload, asOf } = engine.getSnapshot();
+    return dayDates(payload, asOf).today;
   });
 
   const [month, setMonthValue] = useState<MonthValue | null>(null);

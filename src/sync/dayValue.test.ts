@@ -23,16 +23,13 @@ describe('dayDates', () => {
     ['the clock set back a day', at('2026-05-04T09:00'), '2026-05-03T09:00', read],
     ['no stored moment of the read', 0, '2026-05-09T07:00', read],
     ['no stored moment of the read, in 1970', 0, '1970-01-02T07:00', read],
-  ])(
-    "keeps to the office's dates, moved on by the phone's nights: %s",
-    (_, syncedAt, now, dates) => {
-      // The read covers the day after its tomorrow, however far the dates move on.
-      expect(dayDates(read, syncedAt, new Date(now))).toEqual({
-        ...dates,
-        heldThrough: '2026-05-06',
-      });
-    },
-  );
+  ])("keeps to the office's dates, moved on by the phone's nights: %s", (_, asOf, now, dates) => {
+    // The read covers the day after its tomorrow, however far the dates move on.
+    expect(dayDates(read, asOf, new Date(now))).toEqual({
+      ...dates,
+      heldThrough: '2026-05-06',
+    });
+  });
 
   test("gives the phone's own dates without a day from the office", () => {
     expect(dayDates(null, null, new Date('2026-12-31T23:30'))).toEqual({

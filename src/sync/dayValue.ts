@@ -28,6 +28,11 @@ export const PLACEHOLDER_COMPANY: CompanyInfo = {
   depositTermsVersion: 1,
 };
 
+/** The phone's date when the stored day read began; none when its moment was never stored (0). */
+function readOnDate(asOf: number | null): string | null {
+  return asOf ? isoDate(asOf) : null;
+}
+
 /** The dates the day is shown for, and the last date the stored read covers. */
 export interface DayDates {
   today: string;
@@ -48,12 +53,12 @@ export interface DayDates {
  */
 export function dayDates(
   payload: Pick<DayPayload, 'today' | 'tomorrow'> | null,
-  syncedAt: number | null,
+  asOf: number | null,
   now: Date = new Date(),
 ): DayDates {
   if (!payload) return { today: todayIso(now), tomorrow: tomorrowIso(now), heldThrough: null };
   const heldThrough = shiftIso(payload.tomorrow, 1);
-  const readOn = syncedAt ? isoDate(syncedAt) : null;
+  const readOn = readOnDate(asOf);
   const turned = readOn === payload.today ? daysBetween(readOn, todayIso(now)) : 0;
   if (turned <= 0) return { today: payload.today, tomorrow: payload.tomorrow, heldThrough };
   return {
@@ -178,26 +183,20 @@ export function dayValueReaders(
   getSnapshot: () => SyncState,
   commands: DayCommands,
 ): (own: DayOwnState) => () => DayValue {
-  let lookups: { monthDays: unknown; payload: unknown; syncedAt: unknown; value: Lookups } | null =
+  let lookups: { monthDays: unknown; payload: unknown; asOf: unknown; value: Lookups } | null =
     null;
 
   const lookupsFor = (
     monthDays: CrewDay[] | null,
     payload: DayPayload | null,
-    syncedAt: number | null,
+    asOf: number | null,
   ): Lookups => {
-    if (
-      lookups?.monthDays === monthDays &&
-      lookups.payload === payload &&
-      lookups.syncedAt === syncedAt
-    ) {
+    if (lookups?.monthDays === monthDays && lookups.payload === payload && lookups.asOf === asOf) {
       return lookups.value;
     }
-    // The phone's date when the day was read; none when its moment was never stored.
-    const readOn = syncedAt ? isoDate(syncedAt) : null;
-    const built = buildDayMap(monthDays, payload, readOn);
+    const built = buildDayMap(monthDays, payload, readOnDate(asOf));
     const dayMap = lookups ? keepUnchanged(lookups.value.dayMap, built) : built;
-    lookups = { monthDays, payload, syncedAt, value: lookupsOf(dayMap) };
+    lookups = { monthDays, payload, asOf, value: lookupsOf(dayMap) };
     return lookups.value;
   };
 
@@ -207,7 +206,7 @@ export function dayValueReaders(
       const snapshot = getSnapshot();
       if (last?.snapshot === snapshot) return last.value;
       const { payload, eventsInEffect, ticks, asOf } = snapshot;
-      const { dayMap, ...found } = lookupsFor(own.monthRead.days, payload, snapshot.syncedAt);
+      const { dayMap, ...found } = lookupsFor(own.monthRead.days, payload, asOf);
       const value: DayValue = {
         payload,
         storedRead: snapshot.storedRead,
@@ -216,7 +215,7 @@ export function dayValueReaders(
         online: snapshot.online,
         tooOld: payload ? isTooOld(payload.minAppVersion) : false,
         company: payload?.company ?? PLACEHOLDER_COMPANY,
-        ...dayDates(payload, snapshot.syncedAt),
+        ...dayDates(payload, asOf),
         pending: snapshot.pendingEvents.length + snapshot.pendingUploads.length,
         syncError: snapshot.syncError,
         companyNotice: own.companyNotice,
