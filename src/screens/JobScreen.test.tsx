@@ -267,7 +267,8 @@ test('the head with its truck, the office instructions, and an answer waiting to
   expect(screen.getByRole('button', { name: 'Accepted' })).toBeDisabled();
 });
 
-test("Android's back closes the decline form, keeping what is in it, and then leaves the job", async () => {
+/** A job screen opened from the day (a probe), its job offered and not answered. */
+async function openOfferFromDay() {
   const job = movingJob();
   await signedInPhone(tests.office, officeDay(TODAY, [crewDay(TODAY, { jobs: [job] })]));
   render(
@@ -278,12 +279,18 @@ test("Android's back closes the decline form, keeping what is in it, and then le
       probes={['Day']}
     />,
   );
-  const decline = async () => {
-    await userEvent.press(
-      await screen.findByRole('button', { name: 'I cannot do this job' }, OFFICE_WAIT),
-    );
-    dialogs.press('Yes, decline it');
-  };
+}
+
+/** Opens the decline form: the link, then yes to the question. */
+async function decline() {
+  await userEvent.press(
+    await screen.findByRole('button', { name: 'I cannot do this job' }, OFFICE_WAIT),
+  );
+  dialogs.press('Yes, decline it');
+}
+
+test("Android's back closes the decline form, keeping what is in it, and then leaves the job", async () => {
+  await openOfferFromDay();
   await decline();
   await userEvent.press(screen.getByRole('radio', { name: 'I am not working that day' }));
   fireEvent.changeText(
@@ -304,20 +311,8 @@ test("Android's back closes the decline form, keeping what is in it, and then le
 });
 
 test('a job that leaves the day while its decline form is open can still be left with back', async () => {
-  const job = movingJob();
-  await signedInPhone(tests.office, officeDay(TODAY, [crewDay(TODAY, { jobs: [job] })]));
-  render(
-    <CrewScreens
-      initial="Job"
-      initialParams={{ fileId: job.fileId }}
-      openedFrom="Day"
-      probes={['Day']}
-    />,
-  );
-  await userEvent.press(
-    await screen.findByRole('button', { name: 'I cannot do this job' }, OFFICE_WAIT),
-  );
-  dialogs.press('Yes, decline it');
+  await openOfferFromDay();
+  await decline();
   tests.office.control.clear();
   tests.office.control.fault({ route: 'day', body: officeDay(TODAY, [crewDay(TODAY)]), times: 0 });
   fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');

@@ -10,7 +10,12 @@ import { setUpTestOffice } from '../../testing/testOffice';
 import { newEngine, signedInRig, snapshotWhere, type SyncRig } from '../../testing/syncRig';
 import { testItem, testJob } from '../../testing/ruleFixtures';
 import { testEvent, testSignatureUpload, testUpload } from '../../testing/syncFixtures';
-import { COMPANY_INACTIVE_MESSAGE, READ_FAILED_MESSAGE, SIGNED_OUT_MESSAGE } from './CrewSync';
+import {
+  COMPANY_INACTIVE_MESSAGE,
+  READ_FAILED_MESSAGE,
+  SIGNED_OUT_MESSAGE,
+  type CrewSync,
+} from './CrewSync';
 import { peek, pendingEvents } from './outbox';
 import type { CaptureEntry } from './queueRecords';
 import { readSettled } from './settled';
@@ -415,15 +420,20 @@ describe("the phone's clock set back", () => {
   const HOUR = 60 * 60 * 1000;
   afterEach(() => jest.useRealTimers());
 
-  it('keeps a step accepted after the clock went back done, over the read before', async () => {
-    const { engine } = rig;
-    await engine.refresh();
-    setPhoneClock(Date.now() - HOUR);
+  /** Job A's first step, pressed and taken by the office, is still shown done. */
+  async function firstStepTakenStaysDone(engine: CrewSync) {
     await engine.record(JOB_A, { type: 'step_complete' }, 'a-1', 'a-pickup');
     await engine.drain();
     const state = engine.getSnapshot();
     expect(state.pendingEvents).toEqual([]);
     expect(ladderFor(engine.jobById(JOB_A)!, state.eventsInEffect).current?.id).toBe('a-2');
+  }
+
+  it('keeps a step accepted after the clock went back done, over the read before', async () => {
+    const { engine } = rig;
+    await engine.refresh();
+    setPhoneClock(Date.now() - HOUR);
+    await firstStepTakenStaysDone(engine);
   });
 
   it('keeps a step accepted after a restart done, over a read stamped before the clock went back', async () => {
@@ -437,11 +447,7 @@ describe("the phone's clock set back", () => {
     phone.setOnline(false);
     await restarted.start();
     phone.setOnline(true);
-    await restarted.record(JOB_A, { type: 'step_complete' }, 'a-1', 'a-pickup');
-    await restarted.drain();
-    const state = restarted.getSnapshot();
-    expect(state.pendingEvents).toEqual([]);
-    expect(ladderFor(restarted.jobById(JOB_A)!, state.eventsInEffect).current?.id).toBe('a-2');
+    await firstStepTakenStaysDone(restarted);
   });
 
   it('lets a read drop every switch accepted before it, the one stamped by a fast clock too', async () => {
