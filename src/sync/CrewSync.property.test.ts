@@ -392,6 +392,8 @@ class Run {
   /** No more stops: faults end, the app starts once more and drains until nothing moves. */
   async settle(): Promise<void> {
     this.storeStop = null;
+    // Work the last step left running may have met its stop after that step came back.
+    if (this.frozen) await this.startAgain();
     office().control.clear();
     office().control.refuse({ kind: REFUSED_KIND, reason: 'Notes are closed' });
     this.phone.setOnline(true);
