@@ -25,6 +25,16 @@ const dialogButton = (page: Page, name: string) =>
 
 /** The keys the app's page holds in localStorage (plain records and, on the web, credentials). */
 const storedKeys = (page: Page) => page.evaluate(() => Object.keys(window.localStorage));
+/** Resolves once the phone holds an outbox and every one it holds is empty. */
+const outboxesEmptied = (page: Page) =>
+  page.waitForFunction(() => {
+    const outboxes = Object.keys(window.localStorage).filter((key) =>
+      key.includes('crew.outbox.v1'),
+    );
+    return (
+      outboxes.length > 0 && outboxes.every((key) => window.localStorage.getItem(key) === '[]')
+    );
+  });
 
 /** How many files the web capture store holds (an IndexedDB store of the capture folder's name). */
 function capturedFileCount(page: Page): Promise<number> {
@@ -111,8 +121,9 @@ test('Settings: off duty today, what waits to send, sign out and back in, then u
   await walk.byRole('textbox', 'Email').fill('dale@willowbay-moving.example');
   await walk.byRole('textbox', 'Password').fill('anything');
   await walk.byRole('button', 'Sign in').click();
-  // What waited is there again for the same member, and now goes up.
-  await walk.byRole('button', '1 thing waiting to send').waitFor();
+  // What waited is there again for the same member, and now goes up: the member's outbox empties.
+  // (The row saying it waits may show for a frame only, so it is not waited for.)
+  await outboxesEmptied(page);
   await page.getByText('Updated just now').waitFor();
   await expect(walk.byRole('button', '1 thing waiting to send').count()).resolves.toBe(0);
 
