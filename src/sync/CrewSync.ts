@@ -275,7 +275,7 @@ export class CrewSync {
     this.set({ syncing: true, syncError: null });
     try {
       // A drain under way, or the one to follow it, sends what is waiting: the read goes after it.
-      await this.drains.run(() => this.runDrain());
+      await this.drain();
       const asOf = nextMoment();
       const today = todayIso();
       const readDays = (from: string, to: string) =>

@@ -86,7 +86,7 @@ export interface DayCommands {
   drain: () => Promise<void>;
 }
 
-export interface DayValue extends DayCommands {
+export interface DayValue extends DayCommands, DayDates {
   payload: DayPayload | null;
   /** The member's stored day has been read: until then there is nothing to draw of it. */
   storedRead: boolean;
@@ -95,9 +95,6 @@ export interface DayValue extends DayCommands {
   online: boolean;
   tooOld: boolean;
   company: CompanyInfo;
-  today: string;
-  tomorrow: string;
-  heldThrough: string | null;
   /** Pending events plus queued uploads; dead letters do not count. */
   pending: number;
   syncError: string | null;
