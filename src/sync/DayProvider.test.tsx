@@ -143,6 +143,17 @@ it('keeps a pressed step done after the office takes it', async () => {
   expect(day.tickedFor('no-such-job')).toEqual(new Set());
 });
 
+it('ends a pull-down refresh quietly, with the spinner gone, when storage fails throughout', async () => {
+  const { result } = await renderSignedIn();
+  await settled(result);
+  for (let n = 0; n < 50; n++) phone.store.failNext('getItem');
+  await act(async () => {
+    await expect(result.current.day.refresh()).resolves.toBeUndefined();
+  });
+  expect(result.current.day.syncing).toBe(false);
+  expect(result.current.session.status).toBe('ready');
+});
+
 describe('the month read', () => {
   it('never reads a month before the calendar is opened', async () => {
     const { result } = await renderSignedIn();

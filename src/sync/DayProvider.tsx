@@ -164,7 +164,8 @@ export function DayProvider({
 
   const commands = useMemo(
     (): DayCommands => ({
-      refresh: () => engine.refresh(),
+      // A pull-down has nobody to hand a failure to; its spinner stops all the same.
+      refresh: () => engine.refresh().catch(ignore),
       drain: () => engine.drain(),
       toggleTick: (job: CrewJob, itemId: string) => engine.toggleTick(job, itemId),
       record: (
