@@ -20,8 +20,11 @@ export interface Walk {
   openApp(url: string): Promise<Page>;
   /** The element of that role whose accessible name is exactly `name`. */
   byRole(role: Parameters<Page['getByRole']>[0], name: string): Locator;
-  /** Saves a screenshot of the page under e2e-artifacts/, named after the test and `label`. */
-  screenshot(label?: string): Promise<string>;
+  /**
+   * Saves a screenshot of the page under e2e-artifacts/, named after the test and `label`, with
+   * `show` scrolled into view first: screens scroll inside the page, out of a full-page shot's reach.
+   */
+  screenshot(label?: string, show?: Locator): Promise<string>;
 }
 
 function fileSafe(text: string): string {
@@ -77,8 +80,9 @@ export function browserWalk(): Walk {
     byRole(role, name) {
       return page.getByRole(role, { name, exact: true });
     },
-    async screenshot(label) {
+    async screenshot(label, show) {
       shots += 1;
+      await show?.scrollIntoViewIfNeeded();
       // The test's name is cut short enough for any file system; the label stays whole.
       const name = `${fileSafe(testName()).slice(0, 120)}-${fileSafe(label ?? String(shots))}`;
       const file = path.join(

@@ -85,7 +85,7 @@ test('a whole job from "ON MY WAY" to "DONE" reaches the office once, in order, 
   await takePhoto(walk, blue, 'blue.jpg');
   await waitUntil(officeHas(13), 'the second photo event');
   await page.getByText(/waiting to send$/).waitFor({ state: 'detached' });
-  await walk.screenshot('photos');
+  await walk.screenshot('both photos sent');
   await walk.byRole('link', 'The job, back').click();
 
   // Signed without signal; when it comes back the office no longer takes the token.

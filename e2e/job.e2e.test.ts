@@ -46,7 +46,7 @@ test('the first job of the day: two steps, the warnings, a step back, and anothe
   await page.getByText('! Elevator cuts off at 11').waitFor();
   await page.getByText('! Loading dock is shared').waitFor();
   await page.getByText('Ray, dispatcher, in March').waitFor();
-  await walk.screenshot('the warnings of arriving');
+  await walk.screenshot('the warnings of arriving', page.getByText('! Elevator cuts off at 11'));
   expect(await axeViolations(page)).toEqual([]);
 
   await walk.byRole('button', 'ARRIVED').click();
@@ -77,7 +77,7 @@ test('the first job of the day: two steps, the warnings, a step back, and anothe
   await page.getByText('2 flights of stairs').waitFor();
   await page.getByText('Arrive at the pickup').waitFor();
   await walk.byRole('button', 'ARRIVED').waitFor();
-  await walk.screenshot('another stop chosen');
+  await walk.screenshot('another stop chosen', page.getByText(/^NOW: DELIVER/));
   expect(await axeViolations(page)).toEqual([]);
 });
 

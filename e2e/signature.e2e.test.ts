@@ -24,7 +24,10 @@ test('the customer signs with the mouse and the signature is saved, the job movi
   await page.getByText('Sign here', { exact: true }).waitFor();
   const save = walk.byRole('button', 'Save the signature');
   await expect(save.isDisabled()).resolves.toBe(true);
-  await walk.screenshot('the document and an empty pad');
+  await walk.screenshot(
+    'the document and an empty pad',
+    page.getByText('Sign here', { exact: true }),
+  );
 
   await drawSignature(page);
   await expect(page.getByText('Sign here', { exact: true }).count()).resolves.toBe(0);
