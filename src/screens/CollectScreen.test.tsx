@@ -1,4 +1,5 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import {
   CrewScreens,
@@ -215,6 +216,29 @@ test('an entry the phone cannot store says so, keeps the amount and records no s
   expect(screen.getByText('$109')).toBeOnTheScreen();
   expect(key('Record $109 in cash')).toBeEnabled();
   expect(await heldToSend()).toEqual([]);
+});
+
+test('a day read while the screen is open leaves the amount as it opened, and says what the office says now', async () => {
+  const listen = jest.mocked(AppState.addEventListener);
+  await open('Collect', [job()]);
+  expect(key('Record $1,090 in cash')).toBeEnabled();
+  tests.office.control.clear();
+  tests.office.control.fault({
+    route: 'day',
+    body: officeDay(TODAY, [crewDay(TODAY, { jobs: [job({ amountDue: '1200.00' })] })]),
+    times: 0,
+  });
+  // The opening read ends its last storage steps first; a foreground during it would join it.
+  await act(() => new Promise((done) => setTimeout(done, 0)));
+  const [, onChange] = listen.mock.calls[listen.mock.calls.length - 1];
+  await act(async () => onChange('active'));
+  expect(
+    await screen.findByText('Office says $1,200 is owed', undefined, OFFICE_WAIT),
+  ).toBeOnTheScreen();
+  expect(screen.getByText('$1,090')).toBeOnTheScreen();
+  expect(key('Record $1,090 in cash')).toBeEnabled();
+  await userEvent.press(key(CLEAR));
+  await waitFor(() => expect(key('Record $0 in cash')).toBeDisabled());
 });
 
 test('a job the day no longer holds shows only that', async () => {

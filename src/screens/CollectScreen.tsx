@@ -50,12 +50,13 @@ export function CollectScreen() {
   const { fileId } = params;
   const day = useDay();
   const actions = useCrewActions();
-  // None until a key is pressed: the amount is then what the office says is owed.
-  const [typed, setTyped] = useState<number | null>(null);
-  const [method, setMethod] = useState<PaymentMethod>('cash');
   const job = day.jobById(fileId);
-
   const owedCents = centsFromDecimal(job?.money.amountDue);
+  // The amount starts at what is owed when the job is first seen here: a day read while the
+  // screen is open must not change the figure the crew is about to record.
+  const [typed, setTyped] = useState<number | null>(job ? owedCents : null);
+  if (job && typed === null) setTyped(owedCents);
+  const [method, setMethod] = useState<PaymentMethod>('cash');
   const cents = typed ?? owedCents;
   const amount = decimalFromCents(cents);
   const current = job ? ladderFor(job, day.eventsInEffect).current : null;
