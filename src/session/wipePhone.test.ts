@@ -1,7 +1,10 @@
 import { installMemoryPlatform, type MemoryPlatform } from '../../testing/memoryPlatform';
+import { testJob } from '../../testing/ruleFixtures';
 import { testEvent, testUpload } from '../../testing/syncFixtures';
 import { writeDay } from '../storage/caches';
+import { DEMO_COMPANY } from '../office/demoData';
 import type { DayPayload } from '../office/records';
+import { composeBolDocument } from '../rules/bol';
 import { adoptLegacyStorage, memberStore, setStorageUser } from '../storage/scopes';
 import { STORED_KEYS } from '../storage/storedKeys';
 import { crewActions } from '../sync/crewActions';
@@ -77,7 +80,7 @@ it('forgets what the wiped records held in memory', async () => {
   const outboxText = phone.store.data.get('crew.u.A.crew.outbox.v1') ?? '';
   const seen = await readList(memberStore('A'), outbox);
   expect(await readList(memberStore('A'), outbox)).toBe(seen);
-  // A payment stored whose step was not: pressed again, it would not be stored a second time.
+  // A signature queued whose step was not: pressed again, it would not be queued a second time.
   const stored: string[] = [];
   let stepFails = true;
   const actions = crewActions({
@@ -85,22 +88,35 @@ it('forgets what the wiped records held in memory', async () => {
       if (payload.type === 'step_complete' && stepFails) throw new Error('The phone is full.');
       stored.push(payload.type);
     },
-    capture: async () => undefined,
+    capture: async (entry) => {
+      stored.push(entry.kind);
+    },
     toggleTick: async () => undefined,
   });
-  const pay = () =>
-    actions.collect(
-      'f-1',
-      { amount: '1.00', method: 'cash', againstFileId: 'f-1' },
-      { id: 'step-4', stopId: null },
-    );
-  await expect(pay()).resolves.toBe(false);
+  const job = testJob({ fileId: 'f-1', jobNumber: '1042', customerName: 'Nora Quill' });
+  const document = composeBolDocument({
+    moment: 'finish',
+    company: DEMO_COMPANY,
+    job,
+    stop: null,
+    exceptionNote: null,
+  });
+  const sign = () =>
+    actions.saveSignature({
+      job,
+      pngBase64: 'iVBORw0=',
+      signerName: 'Nora Quill',
+      document,
+      exceptionNote: '',
+      signStep: { id: 'step-4', stopId: null },
+    });
+  await expect(sign()).resolves.toBe(false);
 
   await wipePhone();
   stepFails = false;
-  // The payment went with the outbox, so the same press stores it again.
-  await expect(pay()).resolves.toBe(true);
-  expect(stored).toEqual(['collected', 'collected', 'step_complete']);
+  // The signature went with the queue, so the same press queues it again.
+  await expect(sign()).resolves.toBe(true);
+  expect(stored).toEqual(['signature', 'signature', 'step_complete']);
   // The same text stored again is read afresh: the list seen before is not kept.
   phone.store.data.set('crew.u.A.crew.outbox.v1', outboxText);
   expect(await readList(memberStore('A'), outbox)).not.toBe(seen);

@@ -1,7 +1,7 @@
 import type { OfficeApi } from '../office/api';
 import { isApiError } from '../office/apiError';
 import { EVENT_KINDS, type CrewEventPayload, type OutboxEvent } from '../office/crewEvents';
-import type { CrewJob, DayPayload } from '../office/records';
+import type { CrewJob, DayPayload, JobStep } from '../office/records';
 import { deviceNow, newClientUuid, platform } from '../platform/platform';
 import { shiftIso, todayIso, tomorrowIso } from '../rules/dates';
 import { tickedItemIds, type TickRecords } from '../rules/ticks';
@@ -324,26 +324,37 @@ export class CrewSync {
     this.set({ syncError: READ_FAILED_MESSAGE });
   }
 
+  /**
+   * Stores the event; with `completes`, the completion of that step too, in the same write, so
+   * that a payment, note or waiver and its step are kept together or not at all.
+   */
   async record(
     fileId: string | null,
     payload: CrewEventPayload,
     stepId: string | null = null,
     stopId: string | null = null,
+    completes: Pick<JobStep, 'id' | 'stopId'> | null = null,
   ): Promise<void> {
     // A question left open across a sign-out must not store its answer where no drain goes.
     if (storageUser() === null) throw new Error(NOBODY_SIGNED_IN);
     const { deviceAt, deviceOffsetMinutes } = deviceNow();
-    const event: OutboxEvent = {
+    const eventOf = (
+      body: CrewEventPayload,
+      step: string | null,
+      stop: string | null,
+    ): OutboxEvent => ({
       clientUuid: newClientUuid(),
       fileId,
-      kind: EVENT_KINDS[payload.type],
-      stepId,
-      stopId,
+      kind: EVENT_KINDS[body.type],
+      stepId: step,
+      stopId: stop,
       deviceAt,
       deviceOffsetMinutes,
-      payload,
-    };
-    await this.publishStored(await enqueue(event));
+      payload: body,
+    });
+    const events = [eventOf(payload, stepId, stopId)];
+    if (completes) events.push(eventOf({ type: 'step_complete' }, completes.id, completes.stopId));
+    await this.publishStored(await enqueue(...events));
     this.drainAgain().catch(ignore);
     // An answer changes the day the office gives: it is read again, after the drain that sends it.
     if (payload.type === 'job_accepted' || payload.type === 'job_declined') {

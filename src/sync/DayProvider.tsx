@@ -12,7 +12,6 @@ import {
 } from 'react';
 
 import { api, withCurrentHost } from '../office/api';
-import type { CrewEventPayload } from '../office/crewEvents';
 import type { CrewJob } from '../office/records';
 import { watchConnectivity } from '../platform/connectivity';
 import { watchForeground } from '../platform/foreground';
@@ -168,12 +167,7 @@ export function DayProvider({
       refresh: () => engine.refresh().catch(ignore),
       drain: () => engine.drain(),
       toggleTick: (job: CrewJob, itemId: string) => engine.toggleTick(job, itemId),
-      record: (
-        fileId: string | null,
-        eventPayload: CrewEventPayload,
-        stepId: string | null = null,
-        stopId: string | null = null,
-      ) => engine.record(fileId, eventPayload, stepId, stopId),
+      record: (...args) => engine.record(...args),
       capture: (entry: CaptureEntry, member?: string | null) => engine.capture(entry, member),
       setMonth: (value: MonthValue) => setMonthValue(value),
       setPicked: (date: string) => setPickedValue(date),

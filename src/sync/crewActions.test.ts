@@ -166,49 +166,91 @@ test('a store that fails answers false, and a failed first event records no step
   await expect(actions.completeStep('f-1', STEP)).resolves.toBe(true);
 });
 
+describe('a payment, a note and a waiver are stored with their step in one write, or not at all', () => {
+  const waiver = (a: CrewActions) =>
+    a.recordWaiver({
+      fileId: 'f-1',
+      reason: 'customer_absent',
+      note: '',
+      document: finish,
+      signStep: STEP,
+    });
+  test.each<[string, (a: CrewActions) => Promise<boolean>, string]>([
+    [
+      'a payment',
+      (a) => a.collect('f-1', { amount: '1.00', method: 'cash', againstFileId: 'f-1' }, STEP),
+      'collected',
+    ],
+    ['a note', (a) => a.writeNote('f-1', 'Gate code 4411', STEP), 'note'],
+    ['a waiver', waiver, 'signature'],
+  ])('%s', async (_name, press, type) => {
+    const outboxKey = `crew.u.${DEMO_USER.id}.${STORED_KEYS.outbox.key}`;
+    const write = phone.store.setItem.bind(phone.store);
+    const written: string[] = [];
+    let full = true;
+    jest.spyOn(phone.store, 'setItem').mockImplementation(async (key, value) => {
+      if (key !== outboxKey) return write(key, value);
+      if (full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      written.push(value);
+      return write(key, value);
+    });
+    await expect(press(actions)).resolves.toBe(false);
+    expect(await stored()).toEqual([]);
+    full = false;
+    await expect(press(actions)).resolves.toBe(true);
+    expect((await stored()).map(([, payload]) => payload.type)).toEqual([type, 'step_complete']);
+    // Every text the outbox ever held has both or neither.
+    expect(written).toHaveLength(1);
+  });
+});
+
 const sameMember = () => setStorageUser(DEMO_USER.id);
 
 test.each([
+  ['the same signature completes the step without a second one', 'iVBORw0=', sameMember, 1],
+  ['another drawing is a signature of its own', 'iVBORw1=', sameMember, 2],
+  // The first member's signature waits in their own queue; the second member's is their own.
   [
-    'the same payment completes the step without a second payment',
-    '1.00',
-    sameMember,
-    ['collected'],
-  ],
-  ['another amount is a payment of its own', '2.00', sameMember, ['collected', 'collected']],
-  // The first member's payment waits in their own outbox; the second member's is their own.
-  [
-    'by another member, the same payment is theirs',
-    '1.00',
+    'by another member, the same signature is theirs',
+    'iVBORw0=',
     () => setStorageUser('member-2'),
-    ['collected'],
+    1,
   ],
-  // The wipe took the first payment with the outbox: the same one is stored again.
+  // The wipe took the first signature with the queue: the same one is queued again.
   [
-    'after a wipe forgot it, the same payment is stored again',
-    '1.00',
+    'after a wipe forgot it, the same signature is queued again',
+    'iVBORw0=',
     forgetStoredBeforeStep,
-    ['collected', 'collected'],
+    2,
   ],
 ])(
   'pressed again after only the step failed to store, %s',
-  async (_name, again, between, payments) => {
+  async (_name, again, between, queued) => {
+    const outboxKey = (member: string) => `crew.u.${member}.${STORED_KEYS.outbox.key}`;
     const write = phone.store.setItem.bind(phone.store);
     const setItem = jest
       .spyOn(phone.store, 'setItem')
-      .mockImplementationOnce(async (key, value) => {
-        await write(key, value);
+      .mockImplementation((key, value) =>
+        key === outboxKey(DEMO_USER.id)
+          ? Promise.reject(new Error('The phone is full.'))
+          : write(key, value),
+      );
+    const sign = (pngBase64: string) =>
+      actions.saveSignature({
+        job,
+        pngBase64,
+        signerName: 'Nora Quill',
+        document: finish,
+        exceptionNote: '',
+        signStep: STEP,
       });
-    setItem.mockImplementationOnce(() => Promise.reject(new Error('The phone is full.')));
-    const pay = (amount: string) =>
-      actions.collect('f-1', { amount, method: 'cash', againstFileId: 'f-1' }, STEP);
-    await expect(pay('1.00')).resolves.toBe(false);
+    await expect(sign('iVBORw0=')).resolves.toBe(false);
     setItem.mockRestore();
     await between();
-    await expect(pay(again)).resolves.toBe(true);
-    const kinds = (await stored()).map(([, payload]) => payload.type);
-    expect(kinds.filter((kind) => kind === 'collected')).toEqual(payments);
-    expect(kinds.filter((kind) => kind === 'step_complete')).toEqual(['step_complete']);
+    await expect(sign(again)).resolves.toBe(true);
+    // The signatures queued for the member signed in now.
+    expect(await peekUploads()).toHaveLength(queued);
+    expect((await stored()).map(([, payload]) => payload.type)).toEqual(['step_complete']);
   },
 );
 

@@ -123,9 +123,9 @@ export function crewActions({ record, capture, toggleTick }: CrewCommands) {
   };
 
   /**
-   * Stores `first`, then completes the step when there is one; a failed first stops there. When
-   * the first was stored and only the step failed, pressing again with the same `what` completes
-   * the step without storing the payment, note or signature a second time.
+   * Stores `first`, a file queued, then completes the step when there is one; a failed first stops
+   * there. The two go to different stores, so when the first was stored and only the step failed,
+   * pressing again with the same `what` completes the step without queuing the file again.
    */
   const thenComplete = async (
     fileId: string,
@@ -164,27 +164,21 @@ export function crewActions({ record, capture, toggleTick }: CrewCommands) {
 
     toggleTick: (job: CrewJob, inventoryItemId: string) => stored(toggleTick(job, inventoryItemId)),
 
+    // A payment, a note and a waiver are stored with their step's completion in one write: a
+    // phone that stops between two writes would otherwise ask for the payment a second time.
     collect: (fileId: string, payment: Payment, collectStep: StepRef | null) =>
-      thenComplete(
-        fileId,
-        payment,
-        () =>
-          record(
-            fileId,
-            { type: 'collected', ...payment, reference: null },
-            collectStep?.id ?? null,
-            collectStep?.stopId ?? null,
-          ),
-        collectStep,
+      stored(
+        record(
+          fileId,
+          { type: 'collected', ...payment, reference: null },
+          collectStep?.id ?? null,
+          collectStep?.stopId ?? null,
+          collectStep,
+        ),
       ),
 
     writeNote: (fileId: string, text: string, noteStep: StepRef | null) =>
-      thenComplete(
-        fileId,
-        text.trim(),
-        () => record(fileId, { type: 'note', text: text.trim() }),
-        noteStep,
-      ),
+      stored(record(fileId, { type: 'note', text: text.trim() }, null, null, noteStep)),
 
     writeBuildingNote: (fileId: string, stopId: string, severity: BuildingSeverity, body: string) =>
       stored(record(fileId, { type: 'building_note', severity, body: body.trim() }, null, stopId)),
@@ -233,25 +227,22 @@ export function crewActions({ record, capture, toggleTick }: CrewCommands) {
 
     /** Records that nobody signed, and why, then completes the sign step. */
     recordWaiver: ({ fileId, reason, note, document, signStep }: Waived) =>
-      thenComplete(
-        fileId,
-        [reason, note, document.text],
-        () =>
-          record(
-            fileId,
-            {
-              type: 'signature',
-              uploadId: null,
-              signerName: null,
-              signerRole: 'nobody',
-              waivedReason: reason,
-              exceptionNote: noneIfBlank(note),
-              ...signedDocument(document),
-            },
-            signStep?.id ?? null,
-            signStep?.stopId ?? null,
-          ),
-        signStep,
+      stored(
+        record(
+          fileId,
+          {
+            type: 'signature',
+            uploadId: null,
+            signerName: null,
+            signerRole: 'nobody',
+            waivedReason: reason,
+            exceptionNote: noneIfBlank(note),
+            ...signedDocument(document),
+          },
+          signStep?.id ?? null,
+          signStep?.stopId ?? null,
+          signStep,
+        ),
       ),
   };
 }

@@ -1,5 +1,5 @@
 import type { CrewEventPayload, OutboxEvent } from '../office/crewEvents';
-import type { CompanyInfo, CrewDay, CrewJob, DayPayload, Truck } from '../office/records';
+import type { CompanyInfo, CrewDay, CrewJob, DayPayload, JobStep, Truck } from '../office/records';
 import {
   daysBetween,
   isoDate,
@@ -75,11 +75,13 @@ export interface DayCommands {
   openCalendar: () => void;
   refresh: () => Promise<void>;
   toggleTick: (job: CrewJob, inventoryItemId: string) => Promise<void>;
+  /** Stores an event; with `completes`, that step's completion in the same write. */
   record: (
     fileId: string | null,
     payload: CrewEventPayload,
     stepId?: string | null,
     stopId?: string | null,
+    completes?: Pick<JobStep, 'id' | 'stopId'> | null,
   ) => Promise<void>;
   /** Queues a file: for `member` when given (a camera can outlast a sign-out), else for the member signed in. */
   capture: (entry: CaptureEntry, member?: string | null) => Promise<void>;

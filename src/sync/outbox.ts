@@ -22,14 +22,20 @@ export function sendGroup(event: OutboxEvent): string {
   return event.fileId ?? CREW_GROUP;
 }
 
-/** Appends the event unless one with its id is already pending; answers the pending list. */
-export function enqueue(event: OutboxEvent): Promise<readonly OutboxEntry[]> {
+/**
+ * Appends the events, in one write, except those whose id is already pending; answers the
+ * pending list.
+ */
+export function enqueue(...events: OutboxEvent[]): Promise<readonly OutboxEntry[]> {
   return run(async () => {
     const store = userStore();
     const pending = await readList(store, OUTBOX);
-    if (pending.some((entry) => entry.event.clientUuid === event.clientUuid)) return pending;
-    const entry: OutboxEntry = { event, queuedAt: Date.now(), attempts: 0, lastError: null };
-    return appendToList(store, OUTBOX, [entry]);
+    const ids = new Set(pending.map((entry) => entry.event.clientUuid));
+    const queuedAt = Date.now();
+    const entries = events
+      .filter((event) => !ids.has(event.clientUuid))
+      .map((event): OutboxEntry => ({ event, queuedAt, attempts: 0, lastError: null }));
+    return entries.length === 0 ? pending : appendToList(store, OUTBOX, entries);
   });
 }
 
