@@ -54,6 +54,8 @@ export async function takePhotoFor(job: PhotoJob, keepPhoto: KeepPhoto): Promise
 
 /** At start: queues the picture the camera still holds for the job it was taken for. */
 export async function recoverPhoto(keepPhoto: KeepPhoto): Promise<PhotoOutcome> {
+  // The job was remembered in this member's records: a sign-out meanwhile leaves it theirs.
+  const member = storageUser();
   const job = await rememberedPhotoJob().catch(() => null);
   if (!job) return 'none';
   const picture = await camera().heldPicture();
@@ -61,5 +63,5 @@ export async function recoverPhoto(keepPhoto: KeepPhoto): Promise<PhotoOutcome> 
     await forgetPhotoJob();
     return 'none';
   }
-  return keep(keepPhoto, job, picture, storageUser());
+  return keep(keepPhoto, job, picture, member);
 }
