@@ -7,6 +7,8 @@ import { useSession } from '../session/SessionProvider';
 import { appVersion, hasNewer } from '../session/versions';
 import { useCrewActions } from '../sync/crewActions';
 import { useDay } from '../sync/DayProvider';
+import { everyMembersPendingCount } from '../sync/outbox';
+import { everyMembersUploads } from '../sync/uploads';
 import {
   Banner,
   Divider,
@@ -84,15 +86,21 @@ export function MeScreen() {
       destructive: true,
       onConfirm: () => tellIfNotFinished(session.signOut()),
     });
-  const askUnpair = () =>
+  const askUnpair = async () => {
+    // The wipe takes every member's records, so the words count what any of them leaves unsent.
+    const [uploads, events] = await Promise.all([
+      everyMembersUploads(),
+      everyMembersPendingCount(),
+    ]).catch(() => [day.pendingUploads, day.pendingEvents.length] as const);
     confirmAction({
       title: UNPAIR_TITLE,
-      message: unpairMessage(wipeWords(day.pendingUploads, day.pendingEvents.length)),
+      message: unpairMessage(wipeWords(uploads, events)),
       cancelLabel: CANCEL,
       confirmLabel: UNPAIR_CONFIRM,
       destructive: true,
       onConfirm: () => tellIfNotFinished(session.unpair()),
     });
+  };
   const offDutyRow = (label: string, date: string) => (
     <SwitchRow
       label={label}
@@ -136,7 +144,7 @@ export function MeScreen() {
       ) : null}
       <Divider />
       <LinkRow label={SIGN_OUT_LABEL} danger onPress={askSignOut} />
-      <LinkRow label={UNPAIR_LABEL} danger onPress={askUnpair} />
+      <LinkRow label={UNPAIR_LABEL} danger onPress={() => void askUnpair()} />
       <Text preset="sub" color="inkSoft" style={styles.foot}>
         {ME_FOOT}
       </Text>

@@ -51,6 +51,17 @@ export function pendingCount(): Promise<number> {
   return run(async () => (await readPending()).length);
 }
 
+/** How many events wait to send on the phone, every member's and no member's. */
+export function everyMembersPendingCount(): Promise<number> {
+  return run(async () => {
+    let count = 0;
+    await forEachScope(async (store) => {
+      count += (await readList(store, OUTBOX)).length;
+    });
+    return count;
+  });
+}
+
 export function readDead(): Promise<readonly DeadLetter[]> {
   return run(() => readList(userStore(), DEAD));
 }

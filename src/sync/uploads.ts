@@ -51,6 +51,17 @@ export function markUploadFailed(clientUuid: string): Promise<void> {
 }
 
 /** Every scope's queue goes, and the files of its entries are deleted (the device wipe). */
+/** Every member's queued files on the phone, the queue of no member included. */
+export function everyMembersUploads(): Promise<UploadEntry[]> {
+  return run(async () => {
+    const all: UploadEntry[] = [];
+    await forEachScope(async (store) => {
+      all.push(...(await readList(store, UPLOADS)));
+    });
+    return all;
+  });
+}
+
 export function purgeEveryUser(): Promise<void> {
   return run(() =>
     forEachScope(async (store) => {
