@@ -1,6 +1,6 @@
 import { DEMO_EMAIL, DEMO_USER } from '../src/office/demoData';
 import { browserWalk } from './browserWalk';
-import { drawnJpeg, takePhoto } from './cameraPictures';
+import { drawnJpeg, near, seenPicture, takePhoto } from './cameraPictures';
 import { forgiveOfflineLoads, signIn } from './demoCrew';
 import { jobEvents, signInAs, waitingOnPhone } from './officeDay';
 import { forgiveOfficeAnswers, officeSite, waitUntil } from './officeSite';
@@ -148,8 +148,8 @@ test('a whole job from "ON MY WAY" to "DONE" reaches the office once, in order, 
 
   const uploads = office.control.uploads();
   expect(uploads.map((upload) => upload.kind)).toEqual(['photo', 'photo', 'signature']);
-  expect(uploads[0].bytes.equals(red)).toBe(true);
-  expect(uploads[1].bytes.equals(blue)).toBe(true);
+  expect(near((await seenPicture(page, uploads[0].bytes)).middle, '#c0392b')).toBe(true);
+  expect(near((await seenPicture(page, uploads[1].bytes)).middle, '#2c3e99')).toBe(true);
   const signature = readPng(uploads[2].bytes);
   const density = await page.evaluate(() => window.devicePixelRatio);
   expect(signature.width).toBeGreaterThan(0);

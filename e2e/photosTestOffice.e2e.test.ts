@@ -1,5 +1,13 @@
 import { browserWalk } from './browserWalk';
-import { drawnJpeg, takePhoto } from './cameraPictures';
+import {
+  drawnJpeg,
+  drawnPicture,
+  jpegMarkers,
+  near,
+  seenPicture,
+  takePhoto,
+  withExif,
+} from './cameraPictures';
 import { leaveAndReturn, signIn } from './demoCrew';
 import { officeSite, waitUntil } from './officeSite';
 
@@ -7,21 +15,24 @@ import { officeSite, waitUntil } from './officeSite';
 const walk = browserWalk();
 const site = officeSite();
 
+const NOT_SAVED = 'Could not save this on the phone. Try again.';
+
 const requestsTo = (route: string) => site.office.control.requests(route).length;
 const photoEvents = () =>
   site.office.control.events().filter(({ event }) => event.kind === 'photo');
 
-test('each photo reaches the office once, with its bytes, and its photo event once', async () => {
+test('each photo reaches the office once, as a JPEG without EXIF, and its photo event once', async () => {
   const page = await signIn(walk, site.url, site.office.code);
   await page.getByText('Marguerite Pellison').first().click();
   await walk.byRole('button', 'Photos').click();
   await page.getByText('Photos on job #1041').waitFor();
 
-  const red = await drawnJpeg(page, '#c0392b');
-  const blue = await drawnJpeg(page, '#2c3e99');
+  // A phone's camera picture with its place in it, turned on its side, and a PNG from a gallery.
+  const red = withExif(await drawnJpeg(page, '#c0392b'), 6);
+  const blue = await drawnPicture(page, '#2c3e99', 'image/png');
   await takePhoto(walk, red, 'red.jpg');
   await waitUntil(() => site.office.control.uploads().length === 1, 'the first upload');
-  await takePhoto(walk, blue, 'blue.jpg');
+  await takePhoto(walk, blue, 'blue.png', 'image/png');
   await waitUntil(() => photoEvents().length === 2, 'both photo events');
   await page.getByText(/waiting to send$/).waitFor({ state: 'detached' });
 
@@ -32,8 +43,14 @@ test('each photo reaches the office once, with its bytes, and its photo event on
 
   expect(requestsTo('uploads')).toBe(2);
   const uploads = site.office.control.uploads();
-  expect(uploads.map((upload) => upload.bytes.equals(red))).toEqual([true, false]);
-  expect(uploads.map((upload) => upload.bytes.equals(blue))).toEqual([false, true]);
+  for (const upload of uploads) expect(jpegMarkers(upload.bytes)).not.toContain(0xe1);
+  const [redSent, blueSent] = await Promise.all(
+    uploads.map((upload) => seenPicture(page, upload.bytes)),
+  );
+  expect(redSent).toMatchObject({ width: 48, height: 64 });
+  expect(near(redSent.middle, '#c0392b')).toBe(true);
+  expect(blueSent).toMatchObject({ width: 64, height: 48 });
+  expect(near(blueSent.middle, '#2c3e99')).toBe(true);
   for (const upload of uploads) {
     expect(upload).toMatchObject({
       fileId: 'demo-file-1041',
@@ -51,4 +68,15 @@ test('each photo reaches the office once, with its bytes, and its photo event on
     })),
   );
   await walk.screenshot('both photos sent');
+});
+
+test('a file that is no picture is not kept, and the screen says so', async () => {
+  const page = await signIn(walk, site.url, site.office.code);
+  await page.getByText('Marguerite Pellison').first().click();
+  await walk.byRole('button', 'Photos').click();
+  await takePhoto(walk, Buffer.from('not a picture'), 'notes.jpg');
+  await page.getByText(NOT_SAVED, { exact: true }).waitFor();
+  expect(await page.getByText(/waiting to send$/).count()).toBe(0);
+  await walk.screenshot('not saved');
+  expect(site.office.control.uploads()).toEqual([]);
 });

@@ -1,6 +1,16 @@
 import path from 'node:path';
 
 import { browserWalk } from './browserWalk';
+import {
+  drawnJpeg,
+  drawnPicture,
+  firstQuantiser,
+  jpegMarkers,
+  near,
+  seenPicture,
+  withExif,
+  type PictureType,
+} from './cameraPictures';
 import { serveSourceModules } from './sourceModules';
 import type { ServedSite } from './staticServer';
 import { ROOT } from './webExport';
@@ -82,24 +92,91 @@ test('keeps its files across a reload of the page', async () => {
   await expect(readBack(uri)).resolves.toBe('kept');
 });
 
-test('copies the camera picture and a stored file, replacing a file of the name, source left alone', async () => {
-  const camera = `data:image/jpeg;base64,${b64('camera bytes')}`;
-  const older = await write(b64('older'), 'photo-7-b.jpg');
-  const copy = await walk.page.evaluate(
-    (source) =>
-      (window as unknown as Window).captures.webCaptureFiles.keepLocalCopy(source, 'photo-7-b.jpg'),
-    camera,
+/** Hands `picture` to the page as the file chooser does, by an object URL; the kept file's URI. */
+function keepPicture(picture: Buffer, type: string, name: string): Promise<string> {
+  return walk.page.evaluate(
+    ([base64, as, file]) => {
+      const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+      const chosen = URL.createObjectURL(new Blob([bytes], { type: as }));
+      return (window as unknown as Window).captures.webCaptureFiles.keepLocalCopy(chosen, file);
+    },
+    [picture.toString('base64'), type, name],
   );
+}
+
+/** The bytes of the stored file at `uri`, read through the upload part. */
+async function storedBytes(uri: string): Promise<Buffer> {
+  const base64 = await walk.page.evaluate(async (at) => {
+    const file = await (window as unknown as Window).captures.webFileForUpload(
+      at,
+      'p.jpg',
+      'image/jpeg',
+    );
+    return btoa(
+      Array.from(new Uint8Array(await file.arrayBuffer()), (byte) =>
+        String.fromCharCode(byte),
+      ).join(''),
+    );
+  }, uri);
+  return Buffer.from(base64, 'base64');
+}
+
+const RED = '#c0392b';
+
+test.each<[string, PictureType, boolean, { width: number; height: number }]>([
+  // EXIF orientation 6: the phone was held upright, the picture is stored on its side.
+  ['a JPEG with its place and its turn in EXIF', 'image/jpeg', true, { width: 20, height: 40 }],
+  ['a PNG', 'image/png', false, { width: 40, height: 20 }],
+  ['a WebP', 'image/webp', false, { width: 40, height: 20 }],
+])(
+  'keeps %s as an upright JPEG at quality 70 without any metadata',
+  async (_, type, exif, size) => {
+    const drawn = await drawnPicture(walk.page, RED, type, { width: 40, height: 20 });
+    const chosen = exif ? withExif(drawn, 6) : drawn;
+    const stored = await storedBytes(await keepPicture(chosen, type, 'photo-3-a.jpg'));
+    expect(jpegMarkers(stored)).not.toContain(0xe1);
+    expect(stored.includes('Exif')).toBe(false);
+    expect(firstQuantiser(stored)).toBe(10);
+    const seen = await seenPicture(walk.page, stored);
+    expect(seen).toMatchObject(size);
+    expect(near(seen.middle, RED)).toBe(true);
+  },
+);
+
+test('a big picture is made small enough for any phone browser to draw, keeping its shape', async () => {
+  // Over the 16.7 million pixels of Safari's largest canvas.
+  const chosen = await drawnPicture(walk.page, RED, 'image/jpeg', { width: 5000, height: 4000 });
+  const seen = await seenPicture(
+    walk.page,
+    await storedBytes(await keepPicture(chosen, 'image/jpeg', 'photo-3-big.jpg')),
+  );
+  expect(seen.width * seen.height).toBeLessThanOrEqual(4096 * 4096);
+  expect(seen.width * seen.height).toBeGreaterThan(4000 * 4000);
+  expect(seen.width / seen.height).toBeCloseTo(1.25, 2);
+});
+
+test('keeping what is no picture fails and stores nothing', async () => {
+  await expect(
+    keepPicture(Buffer.from('not a picture'), 'image/jpeg', 'photo-3-bad.jpg'),
+  ).rejects.toThrow();
+  await expect(readBack('idb://crew-captures/photo-3-bad.jpg')).resolves.toBe(GONE);
+});
+
+test('copies the chosen picture and a stored file, replacing a file of the name, source left alone', async () => {
+  const older = await write(b64('older'), 'photo-7-b.jpg');
+  const copy = await keepPicture(await drawnJpeg(walk.page, RED), 'image/jpeg', 'photo-7-b.jpg');
   expect(copy).toBe(older);
-  await expect(readBack(copy)).resolves.toBe('camera bytes');
+  const kept = await storedBytes(copy);
+  expect(near((await seenPicture(walk.page, kept)).middle, RED)).toBe(true);
 
   const again = await walk.page.evaluate(
     (source) =>
       (window as unknown as Window).captures.webCaptureFiles.keepLocalCopy(source, 'photo-7-c.jpg'),
     copy,
   );
-  await expect(readBack(again)).resolves.toBe('camera bytes');
-  await expect(readBack(copy)).resolves.toBe('camera bytes');
+  expect(again).not.toBe(copy);
+  expect(near((await seenPicture(walk.page, await storedBytes(again))).middle, RED)).toBe(true);
+  expect((await storedBytes(copy)).equals(kept)).toBe(true);
 });
 
 test('gives the upload a file part with the given name, type and bytes', async () => {

@@ -1,5 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { PHOTO_QUALITY } from './photoQuality';
+
 /** The phone's camera, as the photos screen and the start-up recovery use it. */
 export interface Camera {
   /** Asks for the camera; answers whether it may be used. */
@@ -13,8 +15,13 @@ export interface Camera {
   heldPicture(): Promise<string | null>;
 }
 
-// Small files for the office, and no location or device details in them.
-const STILL: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.7, exif: false };
+// Small files for the office, and no location or device details in them. The browser's picker
+// does neither: the web preview's capture files encode the picture again.
+const STILL: ImagePicker.ImagePickerOptions = {
+  mediaTypes: ['images'],
+  quality: PHOTO_QUALITY,
+  exif: false,
+};
 
 function pictureOf(result: ImagePicker.ImagePickerResult | null): string | null {
   if (!result || result.canceled) return null;

@@ -11,6 +11,7 @@ import {
   webDeleteLocal,
   webFileForUpload,
 } from './webCaptureFiles';
+import { webRandomUuid } from './webUuid';
 
 // Browsers have no secure store of the operating system: the web preview keeps credentials in
 // localStorage under their own prefix. It is for trying the app, not for crews' phones.
@@ -32,7 +33,7 @@ export const nativePlatform = {
   store: plainStore,
   secrets: secretStore,
   isOnline: () => onlineFromQuery(() => NetInfo.fetch()),
-  randomUuid: () => crypto.randomUUID(),
+  randomUuid: webRandomUuid,
   appVersion: versionFromConfig(Constants.expoConfig),
   deleteCapture: webDeleteLocal,
   wipeCaptureStore: webDeleteAllLocal,

@@ -1,5 +1,6 @@
 import { CAPTURE_FOLDER } from './captureFolder';
 import type { CaptureFiles } from './platform';
+import { photoAsJpeg } from './webJpeg';
 
 // The web preview keeps captures in IndexedDB, so that they survive a reload like files would.
 const DB_NAME = CAPTURE_FOLDER;
@@ -68,13 +69,14 @@ export const webCaptureFiles = {
     for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
     return put(fileName, new Blob([bytes], { type: typeFor(fileName) }));
   },
+  /** Stores the picture as a JPEG drawn anew: without its EXIF, at the photo quality. */
   async keepLocalCopy(sourceUri: string, fileName: string): Promise<string> {
     const source = nameOf(sourceUri);
-    const blob = source
-      ? await withFiles('readonly', (files) => files.get(source) as IDBRequest<Blob>)
+    const picture = source
+      ? await webCaptureBlob(sourceUri)
       : await (await fetch(sourceUri)).blob();
-    if (!blob) throw new Error('The picture to keep is gone');
-    return put(fileName, blob);
+    if (!picture) throw new Error('The picture to keep is gone');
+    return put(fileName, await photoAsJpeg(picture));
   },
 } satisfies CaptureFiles;
 
