@@ -219,6 +219,21 @@ test('deletes one file; a file already gone or a URI of elsewhere is no error', 
   await expect(readBack(kept)).resolves.toBe('kept');
 });
 
+test("lets go of the file chooser's picture once it is deleted", async () => {
+  const revoked = await walk.page.evaluate(() => {
+    const chosen = URL.createObjectURL(new Blob(['picture']));
+    const seen: string[] = [];
+    const revoke = URL.revokeObjectURL.bind(URL);
+    URL.revokeObjectURL = (url) => {
+      seen.push(url);
+      revoke(url);
+    };
+    (window as unknown as Window).captures.webDeleteLocal(chosen);
+    return seen.map((url) => url === chosen);
+  });
+  expect(revoked).toEqual([true]);
+});
+
 test('deletes every file, and a store with nothing in it is no error', async () => {
   await walk.page.evaluate(() => (window as unknown as Window).captures.webDeleteAllLocal());
   const photo = await write(b64('a'), 'photo-1-a.jpg');

@@ -95,6 +95,8 @@ export async function webFileForUpload(uri: string, name: string, type: string):
 }
 
 export function webDeleteLocal(uri: string): void {
+  // The file chooser's picture, once copied: the page would hold its bytes for as long as it is open.
+  if (uri.startsWith('blob:')) return URL.revokeObjectURL(uri);
   const name = nameOf(uri);
   if (name === null) return;
   withFiles('readwrite', (files) => files.delete(name)).catch(() => undefined);
