@@ -2,10 +2,13 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
 import { nativePlatform } from './src/platform/nativePlatform';
+import { whenOnlyTab } from './src/platform/onlyTab';
 import { installPlatform } from './src/platform/platform';
 import App from './src/screens/App';
 import { startFromPhone } from './src/screens/startFromPhone';
 
 installPlatform(nativePlatform);
-const { session, engine } = startFromPhone();
-registerRootComponent(() => createElement(App, { session, engine }));
+whenOnlyTab(() => {
+  const { session, engine } = startFromPhone();
+  registerRootComponent(() => createElement(App, { session, engine }));
+});

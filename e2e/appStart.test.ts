@@ -35,3 +35,19 @@ test('the page says it is loading at once, before the app script has arrived', a
   await page.getByText('Loading the crew app…').waitFor({ state: 'detached' });
   await walk.byRole('textbox', 'Enter the company key your office gave you').waitFor();
 });
+
+test('a second tab waits, saying why, while the app is open in another, and starts once that one closes', async () => {
+  const { page } = walk;
+  const first = await page.context().newPage();
+  await first.goto(site.url);
+  const pairing = 'Enter the company key your office gave you';
+  await first.getByRole('textbox', { name: pairing, exact: true }).waitFor();
+
+  await page.goto(site.url);
+  await page
+    .getByText('The crew app is open in another tab. Close that tab to use it here.')
+    .waitFor();
+  await walk.screenshot('open in another tab');
+  await first.close();
+  await walk.byRole('textbox', pairing).waitFor();
+});

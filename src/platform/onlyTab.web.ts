@@ -1,0 +1,31 @@
+// Every tab of one site shares its storage, and each keeps its own copy of what it last read: two
+// copies of the app rewriting the same waiting lists lose each other's work. The first tab holds a
+// lock for as long as it is open; another waits, says why, and starts once the first has closed.
+// Browsers offer locks to secure pages only; elsewhere the app starts as it is.
+
+const LOCK = 'crew-app';
+export const OTHER_TAB_LINE = 'The crew app is open in another tab. Close that tab to use it here.';
+
+/** A lock held until the page goes. */
+const forever = () => new Promise<never>(() => undefined);
+
+export function whenOnlyTab(start: () => void): void {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (!locks) {
+    start();
+    return;
+  }
+  void locks.request(LOCK, { ifAvailable: true }, (lock) => {
+    if (lock) {
+      start();
+      return forever();
+    }
+    const line = document.querySelector('#root .page-loading');
+    if (line) line.textContent = OTHER_TAB_LINE;
+    void locks.request(LOCK, () => {
+      start();
+      return forever();
+    });
+    return undefined;
+  });
+}
