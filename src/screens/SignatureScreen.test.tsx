@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { AppState, DeviceEventEmitter } from 'react-native';
 import { Path } from 'react-native-svg';
 
 import { CrewScreens, crewDay, officeDay, signedInPhone } from '../../testing/crewScreens';
@@ -10,7 +10,10 @@ import { setUpTestOffice } from '../../testing/testOffice';
 import type { CrewEventPayload } from '../office/crewEvents';
 import type { CrewJob, JobStep } from '../office/records';
 import * as padImage from '../platform/padImage';
+import { DEMO_USER } from '../office/demoData';
+import { setStorageUser } from '../storage/scopes';
 import { pendingEvents } from '../sync/outbox';
+import { DOCUMENT_CHANGED } from './SignatureScreen';
 import { peekUploads } from '../sync/uploads';
 
 jest.mock('../office/settings', () => require('../../testing/testOffice').testOfficeSettings());
@@ -203,6 +206,69 @@ test('at a delivery the exception note shows in the document as it is typed and 
   const [entry] = await peekUploads();
   expect(entry.exceptionNote).toBe('Box 12 missing');
   expect(entry.documentText).toContain('What we wrote down\nBox 12 missing\n');
+});
+
+describe('a day read while the customer signs', () => {
+  /** The office's day now holds `job`; the phone gets signal and comes back to the foreground. */
+  async function readAgain(phone: MemoryPlatform, job: CrewJob) {
+    tests.office.control.clear();
+    tests.office.control.fault({
+      route: 'day',
+      body: officeDay(TODAY, [crewDay(TODAY, { jobs: [job] })]),
+      times: 0,
+    });
+    const listen = jest.mocked(AppState.addEventListener);
+    act(() => phone.setOnline(true));
+    // The opening read ends its last storage steps first; a foreground during it would join it.
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    const [, onChange] = listen.mock.calls[listen.mock.calls.length - 1];
+    await act(async () => onChange('active'));
+  }
+
+  test('keeps the step signed for; a changed price clears the pad and says so', async () => {
+    const done = (step: JobStep) => ({ ...step, completed: true });
+    const phone = await openFromJob(signingJob([done(signAt('p')), signAt('d'), DONE]));
+    fireEvent.changeText(exceptionField(), 'Box 12 missing');
+    draw([10, 10]);
+    // The office puts the job back to its signature before loading, at another price.
+    const changed = signingJob([signAt('p'), signAt('d'), DONE], {
+      money: testMoney({ jobTotal: '1200.00', paid: '0.00', amountDue: '1200.00' }),
+    });
+    await readAgain(phone, changed);
+    expect(await screen.findByText(DOCUMENT_CHANGED, undefined, OFFICE_WAIT)).toBeOnTheScreen();
+    padToReader('Empty');
+    expect(saveButton()).toBeDisabled();
+    expect(screen.getByText('Job 1041, everything is off the truck')).toBeOnTheScreen();
+
+    draw([20, 20]);
+    expect(screen.queryByText(DOCUMENT_CHANGED)).toBeNull();
+    act(() => phone.setOnline(false));
+    await userEvent.press(saveButton());
+    await screen.findByRole('button', { name: 'GET SIGNATURE' }, OFFICE_WAIT);
+    const [entry] = await peekUploads();
+    expect(entry).toMatchObject({
+      moment: 'finish',
+      stepId: 'sign-d',
+      stopId: 'd',
+      exceptionNote: 'Box 12 missing',
+    });
+    expect(entry.documentText).toContain('$1,200.00');
+    expect(await stored()).toEqual([[{ type: 'step_complete' }, 'sign-d', 'd']]);
+  });
+});
+
+test('a signature saved as the member is signed out is queued in their records, not lost', async () => {
+  await openFromJob(signingJob([signAt('d'), DONE]));
+  draw([10, 10]);
+  let rendered: (png: string) => void = () => undefined;
+  renderDrawing.mockReturnValueOnce(new Promise<string>((resolve) => (rendered = resolve)));
+  await userEvent.press(saveButton());
+  // The office's refusal signs the member out while the image is still being drawn.
+  await act(() => setStorageUser(null));
+  await act(async () => rendered(PNG));
+  expect(await screen.findByText('Could not save this on the phone. Try again.')).toBeOnTheScreen();
+  await setStorageUser(DEMO_USER.id);
+  expect(await peekUploads()).toMatchObject([{ kind: 'signature', stepId: 'sign-d' }]);
 });
 
 test('opened when the job is not at a sign step: the finish document, no step, no completion', async () => {

@@ -6,6 +6,7 @@ import type { CrewJob } from '../office/records';
 import { composeBolDocument, momentForStop } from '../rules/bol';
 import type { WaiverReason } from '../rules/bolText';
 import { ladderFor } from '../rules/ladder';
+import { useSession } from '../session/SessionProvider';
 import { useCrewActions, type StepRef } from '../sync/crewActions';
 import { useDay } from '../sync/DayProvider';
 import { BigButton, ErrorText, Field, Screen, Text, TextLink } from '../ui/kit';
@@ -26,6 +27,8 @@ export const CLEAR_PAD = 'Clear and start again';
 export const SAVE_SIGNATURE = 'Save the signature';
 export const SAVED_OFFLINE = 'Saved on the phone, sent when you have signal';
 export const NOBODY_TO_SIGN = 'Nobody here to sign';
+export const DOCUMENT_CHANGED =
+  'The office changed what is being signed, so the signature was cleared. Sign again.';
 
 /** The customer reads what they sign and signs it, or the crew says why nobody did. */
 export function SignatureScreen() {
@@ -43,6 +46,7 @@ export function SignatureScreen() {
 
 function Signing({ job }: { job: CrewJob }) {
   const day = useDay();
+  const session = useSession();
   const actions = useCrewActions();
   const pad = useRef<PadHandle>(null);
   // Kept while the crew moves between the two views; gone when the screen is left.
@@ -54,9 +58,12 @@ function Signing({ job }: { job: CrewJob }) {
   const [reason, setReason] = useState<WaiverReason | null>(null);
   const [waiverNote, setWaiverNote] = useState('');
 
-  const current = ladderFor(job, day.eventsInEffect).current;
-  const signStep: StepRef | null =
-    current?.kind === 'sign' ? { id: current.id, stopId: current.stopId } : null;
+  // The step signed for is the one current as signing began: a day read meanwhile must not turn a
+  // receipt at the delivery into a signature before loading, or complete another step.
+  const [signStep] = useState((): StepRef | null => {
+    const current = ladderFor(job, day.eventsInEffect).current;
+    return current?.kind === 'sign' ? { id: current.id, stopId: current.stopId } : null;
+  });
   const stop = signStep ? (job.stops.find((each) => each.id === signStep.stopId) ?? null) : null;
   const moment = momentForStop(stop?.type);
   const finish = moment === 'finish';
@@ -71,6 +78,21 @@ function Signing({ job }: { job: CrewJob }) {
       }),
     [moment, day.company, job, stop, finish, exceptionNote],
   );
+  // What the office's figures make of the document. When they change under a drawn signature, the
+  // customer has not signed the new text: the pad is cleared and they sign again.
+  const officeText = useMemo(
+    () => composeBolDocument({ moment, company: day.company, job, stop, exceptionNote: null }).text,
+    [moment, day.company, job, stop],
+  );
+  const [drawnUnder, setDrawnUnder] = useState(officeText);
+  const [cleared, setCleared] = useState(false);
+  if (officeText !== drawnUnder) {
+    setDrawnUnder(officeText);
+    if (strokes.length > 0) {
+      setStrokes([]);
+      setCleared(true);
+    }
+  }
 
   const typed = [exceptionNote, waiverNote].some((text) => text.trim() !== '');
   const leave = useLeaveGuard({
@@ -86,6 +108,8 @@ function Signing({ job }: { job: CrewJob }) {
   const canSave = strokes.length > 0 && signerName.trim() !== '';
   const signed = useSubmit(async () => {
     if (!canSave || !pad.current) return;
+    // Taken before the image is drawn: a sign-out meanwhile leaves the signature theirs.
+    const member = session.user?.id ?? null;
     const pngBase64 = await pad.current.toPng();
     const stored = await actions.saveSignature({
       job,
@@ -94,6 +118,7 @@ function Signing({ job }: { job: CrewJob }) {
       document,
       exceptionNote,
       signStep,
+      member,
     });
     if (!stored) throw new Error(NOT_SAVED_LINE);
     leave();
@@ -163,6 +188,7 @@ function Signing({ job }: { job: CrewJob }) {
           autoCapitalize="words"
         />
         <SignaturePad ref={pad} strokes={strokes} setStrokes={setStrokes} onDrawing={setDrawing} />
+        <ErrorText>{cleared && strokes.length === 0 ? DOCUMENT_CHANGED : null}</ErrorText>
         <TextLink label={CLEAR_PAD} onPress={() => setStrokes([])} />
         <BigButton
           label={SAVE_SIGNATURE}

@@ -109,6 +109,7 @@ it('forgets what the wiped records held in memory', async () => {
       document,
       exceptionNote: '',
       signStep: { id: 'step-4', stopId: null },
+      member: 'A',
     });
   await expect(sign()).resolves.toBe(false);
 

@@ -1,7 +1,7 @@
 import { DEMO_COMPANY, DEMO_USER } from '../office/demoData';
 import type { CrewEventPayload } from '../office/crewEvents';
 import { composeBolDocument } from '../rules/bol';
-import { setStorageUser } from '../storage/scopes';
+import { setStorageUser, storageUser } from '../storage/scopes';
 import { STORED_KEYS } from '../storage/storedKeys';
 import { testJob, testStop } from '../../testing/ruleFixtures';
 import { installMemoryPlatform, type MemoryPlatform } from '../../testing/memoryPlatform';
@@ -25,7 +25,7 @@ beforeEach(async () => {
   const { engine } = newEngine(null);
   actions = crewActions({
     record: (...args) => engine.record(...args),
-    capture: (entry) => engine.capture(entry),
+    capture: (entry, member) => engine.capture(entry, member),
     toggleTick: (job, itemId) => engine.toggleTick(job, itemId),
   });
 });
@@ -243,6 +243,7 @@ test.each([
         document: finish,
         exceptionNote: '',
         signStep: STEP,
+        member: storageUser(),
       });
     await expect(sign('iVBORw0=')).resolves.toBe(false);
     setItem.mockRestore();
@@ -303,6 +304,7 @@ test('a signature keeps its image and document, then completes the sign step', a
     document: finish,
     exceptionNote: '  Box 12 missing ',
     signStep: STEP,
+    member: DEMO_USER.id,
   });
   expect(saved).toBe(true);
   const [entry] = await peekUploads();
@@ -342,6 +344,7 @@ test('a signature at the start carries no exception note', async () => {
     document: start,
     exceptionNote: 'typed',
     signStep: null,
+    member: DEMO_USER.id,
   });
   expect(await peekUploads()).toMatchObject([
     { moment: 'start', exceptionNote: null, signerRole: 'other', stepId: null },

@@ -8,7 +8,6 @@ import type { BolDocument } from '../rules/bol';
 import type { WaiverReason } from '../rules/bolText';
 import type { BuildingSeverity } from '../rules/buildings';
 import { deleteLocal, keepLocalCopy, writeBase64 } from '../storage/captures';
-import { storageUser } from '../storage/scopes';
 import { useDayCommands } from './DayProvider';
 import type { DayCommands } from './dayValue';
 import { photoCapture, type CaptureEntry } from './queueRecords';
@@ -47,6 +46,8 @@ export interface Signed {
   document: BolDocument;
   exceptionNote: string;
   signStep: StepRef | null;
+  /** The member who pressed save: the image is queued in their records whoever is signed in by then. */
+  member: string | null;
 }
 
 export interface Waived {
@@ -128,12 +129,13 @@ export function crewActions({ record, capture, toggleTick }: CrewCommands) {
    * pressing again with the same `what` completes the step without queuing the file again.
    */
   const thenComplete = async (
+    member: string | null,
     fileId: string,
     what: unknown,
     first: () => Promise<void>,
     step: StepRef | null,
   ): Promise<boolean> => {
-    const key = step ? `${storageUser()}\n${fileId}\n${step.id}` : null;
+    const key = step ? `${member}\n${fileId}\n${step.id}` : null;
     const same = JSON.stringify(what);
     if (key === null || storedBeforeStep.get(key) !== same) {
       if (!(await stored(first()))) return false;
@@ -199,30 +201,41 @@ export function crewActions({ record, capture, toggleTick }: CrewCommands) {
       ),
 
     /** Keeps the signature's image, queues its upload, then completes the sign step. */
-    saveSignature: ({ job, pngBase64, signerName, document, exceptionNote, signStep }: Signed) => {
+    saveSignature: ({
+      job,
+      pngBase64,
+      signerName,
+      document,
+      exceptionNote,
+      signStep,
+      member,
+    }: Signed) => {
       const saving = async () => {
         const clientUuid = newClientUuid();
         const fileName = captureName('signature', job.jobNumber, clientUuid);
         const localUri = await writeBase64(pngBase64, fileName);
         const signed = signedDocument(document);
-        await queueCapture({
-          clientUuid,
-          fileId: job.fileId,
-          kind: 'signature',
-          localUri,
-          fileName,
-          mimeType: 'image/png',
-          caption: null,
-          signerName: signerName.trim(),
-          stepId: signStep?.id ?? null,
-          stopId: signStep?.stopId ?? null,
-          signerRole: signerRoleFor(signerName, job.customerName),
-          ...signed,
-          exceptionNote: signed.moment === 'finish' ? noneIfBlank(exceptionNote) : null,
-        });
+        await queueCapture(
+          {
+            clientUuid,
+            fileId: job.fileId,
+            kind: 'signature',
+            localUri,
+            fileName,
+            mimeType: 'image/png',
+            caption: null,
+            signerName: signerName.trim(),
+            stepId: signStep?.id ?? null,
+            stopId: signStep?.stopId ?? null,
+            signerRole: signerRoleFor(signerName, job.customerName),
+            ...signed,
+            exceptionNote: signed.moment === 'finish' ? noneIfBlank(exceptionNote) : null,
+          },
+          member,
+        );
       };
       const what = [pngBase64, signerName, document.text, exceptionNote];
-      return thenComplete(job.fileId, what, saving, signStep);
+      return thenComplete(member, job.fileId, what, saving, signStep);
     },
 
     /** Records that nobody signed, and why, then completes the sign step. */
