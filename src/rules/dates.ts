@@ -95,6 +95,13 @@ export function todayIso(at: Instant = new Date()): string {
   return isoDate(at);
 }
 
+/** How long from `at` until the phone's calendar turns to the next day. */
+export function msUntilNextDay(at: Instant = new Date()): number {
+  const from = new Date(at);
+  const next = new Date(from.getFullYear(), from.getMonth(), from.getDate() + 1);
+  return next.getTime() - from.getTime();
+}
+
 export function tomorrowIso(at: Instant = new Date()): string {
   const date = new Date(at);
   return isoDate(new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1));

@@ -308,6 +308,21 @@ describe('following the phone', () => {
     }
   });
 
+  it('reads the day again when a new day begins while the app stays open', async () => {
+    const lateEvening = new Date();
+    lateEvening.setHours(23, 59, 59, 0);
+    setPhoneClock(lateEvening);
+    try {
+      const { result } = await renderSignedIn();
+      await settled(result);
+      const { tomorrow } = result.current.day;
+      await waitFor(() => expect(result.current.day.today).toBe(tomorrow), { timeout: 5000 });
+      expect(dayRequests()).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shows the notice of an inactive company, and the gate of a version too old', async () => {
     office().control.setVersions({ minAppVersion: '9.0.0' });
     const { result } = await renderSignedIn();

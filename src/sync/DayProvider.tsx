@@ -16,7 +16,7 @@ import type { CrewJob } from '../office/records';
 import { watchConnectivity } from '../platform/connectivity';
 import { watchForeground } from '../platform/foreground';
 import { nextFrameDrawn } from '../platform/frames';
-import { monthOf, type MonthValue } from '../rules/dates';
+import { monthOf, msUntilNextDay, type MonthValue } from '../rules/dates';
 import { useSession, type SessionStatus } from '../session/SessionProvider';
 import { CrewSync } from './CrewSync';
 import {
@@ -79,15 +79,45 @@ function useEngineFollowsSession(
   );
 }
 
-/** Refreshes on return to the foreground and drains when the phone comes back online. */
+/** A second past midnight: a timer may run a little early, and the date must have turned. */
+const PAST_MIDNIGHT_MS = 1000;
+
+/**
+ * Calls `read` each time the phone's calendar turns to a new day while the app is open: nothing
+ * else would make the screens draw the day again. `plan` works the wait out again, for a clock
+ * set while the app was away.
+ */
+function newDayTimer(read: () => void): { plan: () => void; stop: () => void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const plan = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      read();
+      plan();
+    }, msUntilNextDay() + PAST_MIDNIGHT_MS);
+  };
+  plan();
+  return { plan, stop: () => clearTimeout(timer) };
+}
+
+/**
+ * While signed in, reads the day on return to the foreground and as a new day begins; drains when
+ * the phone comes back online.
+ */
 function usePlatformNotices(engine: CrewSync, ready: boolean): void {
-  useEffect(
-    () =>
-      watchForeground(() => {
-        if (ready) engine.refresh().catch(ignore);
-      }),
-    [engine, ready],
-  );
+  useEffect(() => {
+    if (!ready) return;
+    const read = () => engine.refresh().catch(ignore);
+    const newDay = newDayTimer(read);
+    const stop = watchForeground(() => {
+      newDay.plan();
+      read();
+    });
+    return () => {
+      newDay.stop();
+      stop();
+    };
+  }, [engine, ready]);
 
   useEffect(
     () =>
