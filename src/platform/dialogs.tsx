@@ -12,22 +12,24 @@ export interface Confirmation {
   /** The confirming button does something that cannot be taken back (sign out, unpair). */
   destructive?: boolean;
   onConfirm: () => void;
+  /** The member said no: the cancelling button, or the dialog closed without an answer. */
+  onCancel?: () => void;
 }
 
-/** Asks the member to confirm; the cancelling button only closes the dialog. */
+/** Asks the member to confirm; the cancelling button closes the dialog and cancels. */
 export function confirmAction(question: Confirmation): void {
   Alert.alert(
     question.title,
     question.message,
     [
-      { text: question.cancelLabel, style: 'cancel' },
+      { text: question.cancelLabel, style: 'cancel', onPress: question.onCancel },
       {
         text: question.confirmLabel,
         style: question.destructive ? 'destructive' : 'default',
         onPress: question.onConfirm,
       },
     ],
-    { cancelable: true },
+    { cancelable: true, onDismiss: question.onCancel },
   );
 }
 

@@ -22,7 +22,7 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** Asks the member to confirm; the cancelling button only closes the dialog. */
+/** Asks the member to confirm; the cancelling button closes the dialog and cancels. */
 export function confirmAction(question: Confirmation): void {
   show(question);
 }
@@ -45,16 +45,20 @@ export function DialogHost() {
     show(null);
     question.onConfirm();
   };
+  const cancel = () => {
+    show(null);
+    question.onCancel?.();
+  };
   return (
     // The modal is the page's dialog; its title names it.
-    <Modal transparent visible onRequestClose={() => show(null)} aria-label={question.title}>
+    <Modal transparent visible onRequestClose={cancel} aria-label={question.title}>
       <View style={styles.shade}>
         <View style={styles.dialog}>
           <Text style={styles.title}>{question.title}</Text>
           <Text style={styles.message}>{question.message}</Text>
           <View style={styles.buttons}>
             {question.cancelLabel ? (
-              <DialogButton label={question.cancelLabel} onPress={() => show(null)} />
+              <DialogButton label={question.cancelLabel} onPress={cancel} />
             ) : null}
             <DialogButton
               label={question.confirmLabel}

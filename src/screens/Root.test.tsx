@@ -325,3 +325,19 @@ test('a note saved while "Leave without saving?" asks about a tab still goes to 
   expect(screen.queryByRole('button', { name: 'ON MY WAY' })).toBeNull();
   expect(tab('Today')).toBeSelected();
 });
+
+test('asked about a tab from under another screen, Stay brings the note back to the front', async () => {
+  await startSignedIn();
+  await userEvent.press(await firstJob());
+  await userEvent.press(await screen.findByRole('button', { name: 'Notes' }));
+  await userEvent.type(await screen.findByLabelText('What happened?'), 'Gate code 4411');
+  await userEvent.press(tab('Calendar'));
+  expect(await screen.findByRole('button', { name: 'The month before' })).toBeOnTheScreen();
+  const dialogs = watchDialogs();
+  await userEvent.press(tab('Today'));
+  expect(dialogs.all().map((dialog) => dialog.title)).toEqual(['Leave without saving?']);
+  dialogs.press('Stay');
+  dialogs.restore();
+  expect(await screen.findByLabelText('What happened?')).toHaveDisplayValue('Gate code 4411');
+  expect(screen.queryByRole('button', { name: 'The month before' })).toBeNull();
+});

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { confirmAction } from '../platform/dialogs';
@@ -59,9 +59,18 @@ export function useLeaveGuard(guard: LeaveGuard): () => void {
             if (saved.current && BACK_ACTIONS.has(action.type)) return;
             navigation.dispatch(action);
           },
+          // Asked about a tab that would take this screen off from under another one: staying
+          // brings it back to the front, where the member can finish what they started.
+          onCancel: () => {
+            const { routes, index } = navigation.getState();
+            const at = routes.findIndex((route) => route.key === key);
+            if (at >= 0 && index > at && !saved.current) {
+              navigation.dispatch(StackActions.pop(index - at));
+            }
+          },
         });
       }),
-    [navigation],
+    [navigation, key],
   );
   return useCallback(() => {
     saved.current = true;
