@@ -208,23 +208,35 @@ test('unpairing with only events waiting says how many go for good', async () =>
   );
 });
 
-test('unpairing counts what another member left unsent on the phone, since the wipe takes it too', async () => {
-  const phone = await signedInPhone(tests.office);
-  phone.setOnline(false);
-  await setStorageUser('member-b');
-  await enqueue(testEvent(null));
-  await enqueueUpload(testUpload('f-1'));
-  await setStorageUser(DEMO_USER.id);
-  render(<CrewScreens initial="Me" />);
-  // The member signed in has nothing of their own waiting.
-  expect(await screen.findByRole('button', { name: 'Waiting to send, 0' })).toBeOnTheScreen();
-  await userEvent.press(screen.getByRole('button', { name: 'Unpair this phone from the company' }));
-  await waitFor(() =>
-    expect(dialogs.all().at(-1)?.message).toBe(
-      'This wipes everything on the phone: 1 photo that have not been sent yet, and they are gone for good. You will need the company code again.',
-    ),
-  );
-});
+test.each([
+  [
+    'a photo',
+    [testUpload('f-1')],
+    '1 photo that have not been sent yet, and they are gone for good.',
+  ],
+  ['an event', [], 'there is 1 thing waiting to send, and it is gone for good.'],
+])(
+  'unpairing counts what another member left unsent on the phone, since the wipe takes it too: %s',
+  async (_name, uploads, words) => {
+    const phone = await signedInPhone(tests.office);
+    phone.setOnline(false);
+    await setStorageUser('member-b');
+    await enqueue(testEvent(null));
+    for (const upload of uploads) await enqueueUpload(upload);
+    await setStorageUser(DEMO_USER.id);
+    render(<CrewScreens initial="Me" />);
+    // The member signed in has nothing of their own waiting.
+    expect(await screen.findByRole('button', { name: 'Waiting to send, 0' })).toBeOnTheScreen();
+    await userEvent.press(
+      screen.getByRole('button', { name: 'Unpair this phone from the company' }),
+    );
+    await waitFor(() =>
+      expect(dialogs.all().at(-1)?.message).toBe(
+        `This wipes everything on the phone: ${words} You will need the company code again.`,
+      ),
+    );
+  },
+);
 
 test('signing out asks first: Cancel changes nothing, Sign out keeps what waits for the next sign-in', async () => {
   const phone = await showOfflineMe([testUpload('f-1')], 1);

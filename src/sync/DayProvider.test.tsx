@@ -310,18 +310,20 @@ describe('following the phone', () => {
 
   it('reads the day again when a new day begins while the app stays open', async () => {
     const lateEvening = new Date();
-    lateEvening.setHours(23, 59, 59, 0);
+    lateEvening.setHours(23, 59, 57, 0);
     setPhoneClock(lateEvening);
     try {
       const { result } = await renderSignedIn();
       await settled(result);
-      const { tomorrow } = result.current.day;
-      await waitFor(() => expect(result.current.day.today).toBe(tomorrow), { timeout: 5000 });
-      expect(dayRequests()).toHaveLength(2);
+      const { today, tomorrow } = result.current.day;
+      expect(today).toBe(todayIso(lateEvening));
+      await waitFor(() => expect(result.current.day.today).toBe(tomorrow), { timeout: 8000 });
+      // The read of the new day asks from the day before it on.
+      expect(dayRequests().at(-1)?.url).toContain(`from=${today}&`);
     } finally {
       jest.useRealTimers();
     }
-  });
+  }, 12000);
 
   it('shows the notice of an inactive company, and the gate of a version too old', async () => {
     office().control.setVersions({ minAppVersion: '9.0.0' });
