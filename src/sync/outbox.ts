@@ -30,10 +30,11 @@ export function enqueue(...events: OutboxEvent[]): Promise<readonly OutboxEntry[
   return run(async () => {
     const store = userStore();
     const pending = await readList(store, OUTBOX);
-    const ids = new Set(pending.map((entry) => entry.event.clientUuid));
+    const isPending = ({ clientUuid }: OutboxEvent) =>
+      pending.some((entry) => entry.event.clientUuid === clientUuid);
     const queuedAt = Date.now();
     const entries = events
-      .filter((event) => !ids.has(event.clientUuid))
+      .filter((event) => !isPending(event))
       .map((event): OutboxEntry => ({ event, queuedAt, attempts: 0, lastError: null }));
     return entries.length === 0 ? pending : appendToList(store, OUTBOX, entries);
   });
