@@ -4,7 +4,7 @@
 // Browsers offer locks to secure pages only; elsewhere the app starts as it is.
 
 const LOCK = 'crew-app';
-export const OTHER_TAB_LINE = 'The crew app is open in another tab. Close that tab to use it here.';
+const OTHER_TAB_LINE = 'The crew app is open in another tab. Close that tab to use it here.';
 
 /** A lock held until the page goes. */
 const forever = () => new Promise<never>(() => undefined);
@@ -15,17 +15,28 @@ export function whenOnlyTab(start: () => void): void {
     start();
     return;
   }
-  void locks.request(LOCK, { ifAvailable: true }, (lock) => {
-    if (lock) {
-      start();
-      return forever();
-    }
-    const line = document.querySelector('#root .page-loading');
-    if (line) line.textContent = OTHER_TAB_LINE;
-    void locks.request(LOCK, () => {
-      start();
-      return forever();
-    });
-    return undefined;
-  });
+  let started = false;
+  const startOnce = () => {
+    if (started) return;
+    started = true;
+    start();
+  };
+  locks
+    .request(LOCK, { ifAvailable: true }, (lock) => {
+      if (lock) {
+        startOnce();
+        return forever();
+      }
+      const line = document.querySelector('#root .page-loading');
+      if (line) line.textContent = OTHER_TAB_LINE;
+      locks
+        .request(LOCK, () => {
+          startOnce();
+          return forever();
+        })
+        .catch(startOnce);
+      return undefined;
+    })
+    // A page the browser will not lock for (an opaque origin) runs the app as it is.
+    .catch(startOnce);
 }

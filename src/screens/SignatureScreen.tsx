@@ -86,13 +86,6 @@ function Signing({ job }: { job: CrewJob }) {
   );
   const [drawnUnder, setDrawnUnder] = useState(officeText);
   const [cleared, setCleared] = useState(false);
-  if (officeText !== drawnUnder) {
-    setDrawnUnder(officeText);
-    if (strokes.length > 0) {
-      setStrokes([]);
-      setCleared(true);
-    }
-  }
 
   const typed = [exceptionNote, waiverNote].some((text) => text.trim() !== '');
   const leave = useLeaveGuard({
@@ -124,6 +117,16 @@ function Signing({ job }: { job: CrewJob }) {
     leave();
     return FORM_DONE;
   }, notSaved);
+
+  // A save under way has the drawing and the document it was drawn under: one that fails shows
+  // the change after it.
+  if (officeText !== drawnUnder && !signed.busy) {
+    setDrawnUnder(officeText);
+    if (strokes.length > 0) {
+      setStrokes([]);
+      setCleared(true);
+    }
+  }
 
   const waived = useSubmit(async () => {
     if (!reason) return;

@@ -296,6 +296,16 @@ test('a photo whose picture cannot be copied answers false and queues nothing', 
   expect(await peekUploads()).toEqual([]);
 });
 
+test("a photo the queue cannot take answers false, and the camera's file goes all the same", async () => {
+  const picture = phone.files.addSource('file:///camera/cache/shot.jpg', 'anBlZw==');
+  phone.store.full = true;
+  await expect(actions.keepPhoto(job, picture, DEMO_USER.id)).resolves.toBe(false);
+  phone.store.full = false;
+  expect(await peekUploads()).toEqual([]);
+  expect(phone.files.files.has(picture)).toBe(false);
+  expect(phone.files.captured()).toEqual([]);
+});
+
 test('a signature keeps its image and document, then completes the sign step', async () => {
   const saved = await actions.saveSignature({
     job,

@@ -191,12 +191,15 @@ export function crewActions({ record, capture, toggleTick }: CrewCommands) {
         (async () => {
           const clientUuid = newClientUuid();
           const fileName = captureName('photo', job.jobNumber, clientUuid);
-          const localUri = await keepLocalCopy(pictureUri, fileName);
-          const entry = photoCapture({ clientUuid, fileId: job.fileId, localUri, fileName });
-          await queueCapture(entry, member);
-          // The camera's own file is not needed once copied: left in its cache, it would
-          // outlast an unpairing.
-          deleteLocal(pictureUri);
+          try {
+            const localUri = await keepLocalCopy(pictureUri, fileName);
+            const entry = photoCapture({ clientUuid, fileId: job.fileId, localUri, fileName });
+            await queueCapture(entry, member);
+          } finally {
+            // The camera's own file is not needed once copied, nor once the member is told to
+            // take the photo again: left in its cache, it would outlast an unpairing.
+            deleteLocal(pictureUri);
+          }
         })(),
       ),
 

@@ -50,7 +50,6 @@ export function markUploadFailed(clientUuid: string): Promise<void> {
   });
 }
 
-/** Every scope's queue goes, and the files of its entries are deleted (the device wipe). */
 /** Every member's queued files on the phone, the queue of no member included. */
 export function everyMembersUploads(): Promise<UploadEntry[]> {
   return run(async () => {
@@ -62,6 +61,7 @@ export function everyMembersUploads(): Promise<UploadEntry[]> {
   });
 }
 
+/** Every scope's queue goes, and the files of its entries are deleted (the device wipe). */
 export function purgeEveryUser(): Promise<void> {
   return run(() =>
     forEachScope(async (store) => {
