@@ -197,6 +197,13 @@ describe('nights without signal', () => {
     expect(screen.queryByText('Customer 0')).toBeNull();
   });
 
+  test('say a tomorrow past what the phone holds is not on the phone, rather than nothing booked', async () => {
+    await startedNightsLater(2, 15);
+    // The read covered today, the day after its tomorrow, and found nothing on it.
+    expect(screen.getByText('No jobs today.')).toBeOnTheScreen();
+    expect(screen.getByText('TOMORROW: not on the phone yet')).toBeOnTheScreen();
+  });
+
   test('say a today past what the phone holds is not on the phone', async () => {
     await startedNightsLater(3, 20);
     expect(

@@ -74,6 +74,7 @@ export function DayScreen() {
         <View style={styles.tomorrow}>
           <TomorrowRow
             jobCount={tomorrowJobs.length}
+            unread={heldThrough !== null && tomorrow > heldThrough}
             onPress={() => openRoute(navigation, 'Tomorrow')}
           />
           <DayJobRows jobs={tomorrowJobs} />
@@ -100,8 +101,16 @@ function WaitingRow() {
 }
 
 /** "TOMORROW: 2 jobs"; it leads to tomorrow's screen only while tomorrow has jobs. */
-function TomorrowRow({ jobCount, onPress }: { jobCount: number; onPress: () => void }) {
-  const label = TOMORROW_WORD + tomorrowTail(jobCount);
+function TomorrowRow({
+  jobCount,
+  unread,
+  onPress,
+}: {
+  jobCount: number;
+  unread: boolean;
+  onPress: () => void;
+}) {
+  const label = TOMORROW_WORD + tomorrowTail(jobCount, unread);
   const open = jobCount > 0;
   return (
     <Press

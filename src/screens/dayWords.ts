@@ -13,6 +13,7 @@ export const NOTHING_TOMORROW = 'Nothing booked for tomorrow.';
 export const NO_JOBS_TODAY = 'No jobs today.';
 export const WHOLE_SHEET_LABEL = 'The whole sheet';
 export const NOTHING_BOOKED_TAIL = ': nothing booked';
+export const NOT_ON_PHONE_TAIL = ': not on the phone yet';
 const TRUCK_GLUE = '   .   ';
 
 /** "Truck 14 . 26' box truck"; a truck without a size is its number alone. */
@@ -29,8 +30,12 @@ export function syncLine(syncedAt: number | null, online: boolean): string {
   return agoWords(syncedAt) + (online ? '' : NO_SIGNAL_TAIL);
 }
 
-/** ": 1 job", ": 2 jobs" or ": nothing booked", after the word "TOMORROW". */
-export function tomorrowTail(jobCount: number): string {
+/**
+ * ": 1 job", ": 2 jobs" or ": nothing booked", after the word "TOMORROW"; `unread`: a date past
+ * what the stored day covers, after nights without signal, of which nothing can be said.
+ */
+export function tomorrowTail(jobCount: number, unread: boolean): string {
+  if (unread) return NOT_ON_PHONE_TAIL;
   if (jobCount === 0) return NOTHING_BOOKED_TAIL;
   return `: ${countWords(jobCount, 'job')}`;
 }
