@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import type { CollectedPayload, CrewEventPayload } from '../office/crewEvents';
-import type { CrewJob } from '../office/records';
+import type { CrewJob, JobStep } from '../office/records';
 import { newClientUuid } from '../platform/platform';
 import type { AnswerChoice } from '../rules/answers';
 import type { BolDocument } from '../rules/bol';
@@ -21,10 +21,7 @@ import { storedBeforeStep } from './storedBeforeStep';
 export type CrewCommands = Pick<DayCommands, 'record' | 'capture' | 'toggleTick'>;
 
 /** The step an event is about: its id and its stop. */
-export interface StepRef {
-  id: string;
-  stopId: string | null;
-}
+export type StepRef = Pick<JobStep, 'id' | 'stopId'>;
 
 export type PaymentMethod = CollectedPayload['method'];
 

@@ -4,7 +4,7 @@ import type { RejectedEvent } from '../office/records';
 import { forEachScope, userStore } from '../storage/scopes';
 import { operationChain } from '../storage/operationChain';
 import { STORED_KEYS } from '../storage/storedKeys';
-import { appendToList, readList, rewriteList, type StoredList } from './storedList';
+import { appendToList, readEveryScope, readList, rewriteList, type StoredList } from './storedList';
 
 // The member's pending crew events and the ones the office refused, oldest first.
 
@@ -54,13 +54,7 @@ export function pendingCount(): Promise<number> {
 
 /** How many events wait to send on the phone, every member's and no member's. */
 export function everyMembersPendingCount(): Promise<number> {
-  return run(async () => {
-    let count = 0;
-    await forEachScope(async (store) => {
-      count += (await readList(store, OUTBOX)).length;
-    });
-    return count;
-  });
+  return run(async () => (await readEveryScope(OUTBOX)).length);
 }
 
 export function readDead(): Promise<readonly DeadLetter[]> {

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../platform/platform';
+import { forEachScope } from '../storage/scopes';
 
 // A list kept as one JSON array under one key. A store failure reaches the caller; text that
 // does not parse as an array counts as an empty list, and an item that does not pass the list's
@@ -248,4 +249,13 @@ export async function rewriteList<T>(
   const known = list.length > 0 ? { base, texts } : null;
   await write(target, key, { text: `${open}]`, list, items: known, open });
   return list;
+}
+
+/** The list's items in every scope on the phone, the unscoped store and no member's included. */
+export async function readEveryScope<T>(list: StoredList<T>): Promise<T[]> {
+  const all: T[] = [];
+  await forEachScope(async (store) => {
+    all.push(...(await readList(store, list)));
+  });
+  return all;
 }

@@ -3,7 +3,7 @@ import { platform } from '../platform/platform';
 import { forEachScope, memberStore, userStore } from '../storage/scopes';
 import { operationChain } from '../storage/operationChain';
 import { STORED_KEYS } from '../storage/storedKeys';
-import { appendToList, readList, rewriteList, type StoredList } from './storedList';
+import { appendToList, readEveryScope, readList, rewriteList, type StoredList } from './storedList';
 
 // The member's captured files waiting to go to the office, oldest first.
 
@@ -52,13 +52,7 @@ export function markUploadFailed(clientUuid: string): Promise<void> {
 
 /** Every member's queued files on the phone, the queue of no member included. */
 export function everyMembersUploads(): Promise<UploadEntry[]> {
-  return run(async () => {
-    const all: UploadEntry[] = [];
-    await forEachScope(async (store) => {
-      all.push(...(await readList(store, UPLOADS)));
-    });
-    return all;
-  });
+  return run(() => readEveryScope(UPLOADS));
 }
 
 /** Every scope's queue goes, and the files of its entries are deleted (the device wipe). */
