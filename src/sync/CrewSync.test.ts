@@ -1,4 +1,5 @@
 import { DEMO_USER } from '../office/demoData';
+import { answerFor } from '../rules/answers';
 import { ladderFor } from '../rules/ladder';
 import { clearDay, writeDay } from '../storage/caches';
 import { clearSession } from '../storage/credentials';
@@ -568,6 +569,25 @@ describe('what the crew did stays shown after the office takes it', () => {
       { type: 'off_duty', date: '2030-01-02', off: true },
       { type: 'off_duty', date: '2030-01-02', off: false },
     ]);
+  });
+
+  it('keeps an answer to a job only the month read holds after the reads that follow, until a reset', async () => {
+    const { engine } = rig;
+    await engine.start();
+    const later = testJob({ fileId: 'f-later' });
+    await engine.record(later.fileId, { type: 'job_accepted', note: null });
+    await engine.record(JOB_C, { type: 'job_accepted', note: null });
+    await engine.drain();
+    await engine.refresh();
+    await engine.refresh();
+    const { eventsInEffect, pendingEvents: pending } = engine.getSnapshot();
+    expect(pending).toEqual([]);
+    // The day read holds the other job: the office's own answer shows from then on.
+    expect(eventsInEffect.map((event) => event.fileId)).toEqual([later.fileId]);
+    expect(answerFor(later, eventsInEffect)?.state).toBe('accepted');
+    expect(answerFor(engine.jobById(JOB_C)!, eventsInEffect)?.state).toBe('accepted');
+    await engine.reset();
+    expect(engine.getSnapshot().eventsInEffect).toEqual([]);
   });
 
   it('settles neither kinds the rules do not overlay nor refused events', async () => {

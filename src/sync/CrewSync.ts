@@ -23,7 +23,14 @@ import { jobInDays } from './dayMap';
 import type { CaptureEntry, DeadLetter, OutboxEntry, UploadEntry } from './queueRecords';
 import { nextMoment, noteMoments } from './phoneMoments';
 import { SingleFlight } from './singleFlight';
-import { eventsInEffect, pruneSettled, readSettled, settle, type SettledEvent } from './settled';
+import {
+  eventsInEffect,
+  outsideDays,
+  pruneSettled,
+  readSettled,
+  settle,
+  type SettledEvent,
+} from './settled';
 import { uploadedEvent, uploadFileOf } from './uploadEvent';
 import { enqueueUpload, markUploadFailed, peekUploads, removeUpload } from './uploads';
 
@@ -129,6 +136,12 @@ export class CrewSync {
   /** The read of what the phone holds, for the generation it was begun under. */
   private stored: { generation: number; read: Promise<void> } | null = null;
   private settled: readonly SettledEvent[] = [];
+  /**
+   * Settled events that day reads dropped though they held none of their jobs: a job of the
+   * calendar's month, answered or ticked there. The month read is in memory and read before
+   * them, so they stay overlaid as long as it may be; a day read that holds the job ends that.
+   */
+  private beyondRead: readonly OutboxEvent[] = [];
   /** Renewed by every reset; work begun under an older one stops. */
   private generation = 0;
 
@@ -152,7 +165,12 @@ export class CrewSync {
   set(partial: Partial<SyncState>): void {
     const next = { ...this.snapshot, ...partial };
     if ('pendingEvents' in partial || 'asOf' in partial) {
-      next.eventsInEffect = eventsInEffect(this.settled, next.pendingEvents, next.asOf);
+      next.eventsInEffect = eventsInEffect(
+        this.settled,
+        next.pendingEvents,
+        next.asOf,
+        this.beyondRead,
+      );
     }
     this.snapshot = next;
     for (const listener of [...this.listeners]) listener();
@@ -244,6 +262,7 @@ export class CrewSync {
     this.drains.forget();
     this.generation += 1;
     this.settled = [];
+    this.beyondRead = [];
     this.set({
       payload: null,
       syncedAt: null,
@@ -296,7 +315,9 @@ export class CrewSync {
       if (!current()) return;
       const settled = await pruneSettled(asOf);
       if (!current()) return;
-      this.settled = settled;
+      this.settled = settled.kept;
+      const beyond = [...this.beyondRead, ...settled.dropped.map((item) => item.event)];
+      this.beyondRead = outsideDays(beyond, day.payload.days);
       this.set({
         payload: day.payload,
         syncedAt: day.syncedAt,

@@ -1,7 +1,9 @@
 import type { CrewEventKind, OutboxEvent } from '../office/crewEvents';
+import type { CrewDay } from '../office/records';
 import { userStore } from '../storage/scopes';
 import { operationChain } from '../storage/operationChain';
 import { STORED_KEYS } from '../storage/storedKeys';
+import { jobInDays } from './dayMap';
 import { isStoredEvent } from './queueRecords';
 import { appendToList, readList, rewriteList, type StoredList } from './storedList';
 
@@ -56,26 +58,49 @@ export function settle(events: readonly OutboxEvent[], settledAt: number): Promi
   });
 }
 
-/** Drops what a day read that began at `asOf` already holds; answers what stays in effect. */
-export function pruneSettled(asOf: number): Promise<readonly SettledEvent[]> {
+/**
+ * Drops what a day read that began at `asOf` already holds; answers what stays in effect and
+ * what was dropped.
+ */
+export function pruneSettled(
+  asOf: number,
+): Promise<{ kept: readonly SettledEvent[]; dropped: readonly SettledEvent[] }> {
   return run(async () => {
     const store = userStore();
-    const kept = await readList(store, SETTLED);
-    if (kept.every((item) => item.settledAt > asOf)) return kept;
-    return rewriteList(store, SETTLED, (item) => (item.settledAt > asOf ? item : undefined));
+    const before = await readList(store, SETTLED);
+    const isKept = (item: SettledEvent) => item.settledAt > asOf;
+    if (before.every(isKept)) return { kept: before, dropped: [] };
+    const dropped = before.filter((item) => !isKept(item));
+    const kept = await rewriteList(store, SETTLED, (item) => (isKept(item) ? item : undefined));
+    return { kept, dropped };
   });
 }
 
-/** The events the rules read: those settled after the day read, then the pending ones, in order. */
+/**
+ * The events of jobs that none of `days` holds. A day read shows nothing of such a job, so the
+ * month read the calendar holds from before the event still needs them overlaid.
+ */
+export function outsideDays(
+  events: readonly OutboxEvent[],
+  days: readonly CrewDay[],
+): readonly OutboxEvent[] {
+  return events.filter(({ fileId }) => fileId !== null && jobInDays(days, fileId) === null);
+}
+
+/**
+ * The events the rules read: those of jobs beyond the day read, those settled after it, then the
+ * pending ones, in order.
+ */
 export function eventsInEffect(
   settled: readonly SettledEvent[],
   pending: readonly OutboxEvent[],
   asOf: number | null,
+  beyondRead: readonly OutboxEvent[],
 ): readonly OutboxEvent[] {
   const current = settled.filter((item) => asOf === null || item.settledAt > asOf);
-  if (current.length === 0) return pending;
+  if (current.length === 0 && beyondRead.length === 0) return pending;
   // After a stop between settling and leaving the outbox an event is in both; it counts once.
   const pendingIds = new Set(pending.map((event) => event.clientUuid));
-  const stillSettled = current.filter((item) => !pendingIds.has(item.event.clientUuid));
-  return [...stillSettled.map((item) => item.event), ...pending];
+  const earlier = [...beyondRead, ...current.map((item) => item.event)];
+  return [...earlier.filter((event) => !pendingIds.has(event.clientUuid)), ...pending];
 }
