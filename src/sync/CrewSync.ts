@@ -138,10 +138,10 @@ export class CrewSync {
   private settled: readonly SettledEvent[] = [];
   /**
    * Settled events that day reads dropped though they held none of their jobs: a job of the
-   * calendar's month, answered or ticked there. The month read is in memory and read before
-   * them, so they stay overlaid as long as it may be; a day read that holds the job ends that.
+   * calendar's month, answered or ticked there. The calendar's month read, held in memory, may be
+   * older than them; a month read begun after them, or a day read that holds the job, ends that.
    */
-  private beyondRead: readonly OutboxEvent[] = [];
+  private beyondRead: readonly SettledEvent[] = [];
   /** Renewed by every reset; work begun under an older one stops. */
   private generation = 0;
 
@@ -175,6 +175,15 @@ export class CrewSync {
     this.snapshot = next;
     for (const listener of [...this.listeners]) listener();
   }
+
+  /** The calendar now shows a month read begun at `beganAt`: it holds what was settled before. */
+  monthReadShown = (beganAt: number): void => {
+    const kept = this.beyondRead.filter((item) => item.settledAt > beganAt);
+    if (kept.length === this.beyondRead.length) return;
+    this.beyondRead = kept;
+    const { pendingEvents, asOf } = this.snapshot;
+    this.set({ eventsInEffect: eventsInEffect(this.settled, pendingEvents, asOf, kept) });
+  };
 
   setToken(token: string | null): void {
     this.token = token;
@@ -316,7 +325,7 @@ export class CrewSync {
       const settled = await pruneSettled(asOf);
       if (!current()) return;
       this.settled = settled.kept;
-      const beyond = [...this.beyondRead, ...settled.dropped.map((item) => item.event)];
+      const beyond = [...this.beyondRead, ...settled.dropped];
       this.beyondRead = outsideDays(beyond, day.payload.days);
       this.set({
         payload: day.payload,

@@ -5,6 +5,7 @@ import { AppState } from 'react-native';
 import { DEMO_COMPANY } from '../office/demoData';
 import type { CrewUser } from '../office/records';
 import { monthOf, shiftIso, shiftMonth, todayIso, tomorrowIso } from '../rules/dates';
+import { answerFor } from '../rules/answers';
 import { ladderFor } from '../rules/ladder';
 import { SessionProvider, useSession } from '../session/SessionProvider';
 import { writeSession } from '../storage/credentials';
@@ -12,6 +13,8 @@ import { installMemoryPlatform, type MemoryPlatform } from '../../testing/memory
 import { setPhoneClock } from '../../testing/phoneClock';
 import { pairWithTestOffice, setUpTestOffice, testOfficeToken } from '../../testing/testOffice';
 import { testUpload } from '../../testing/syncFixtures';
+import { crewDay, officeDay } from '../../testing/crewScreens';
+import { testJob } from '../../testing/ruleFixtures';
 import {
   DayProvider,
   OUTSIDE_DAY_PROVIDER_MESSAGE,
@@ -203,6 +206,37 @@ describe('the month read', () => {
     await waitFor(() => expect(result.current.day.monthLoading).toBe(false));
     expect(result.current.day.monthError).toBeNull();
     expect(dayRequests()).toHaveLength(before + 2);
+  });
+
+  it('shows an answer to a far job once sent, until a month read begun after it says otherwise', async () => {
+    const { result } = await renderSignedIn();
+    await settled(result);
+    const far = testJob({ fileId: 'f-far', date: shiftIso(todayIso(), 10) });
+    const farMonth = officeDay(todayIso(), [crewDay(far.date, { jobs: [far] })]);
+    const answer = () =>
+      answerFor(result.current.day.jobById(far.fileId)!, result.current.day.eventsInEffect)?.state;
+    office().control.fault({ route: 'day', body: farMonth });
+    act(() => result.current.day.setMonth(monthOf(far.date)));
+    act(() => result.current.day.openCalendar());
+    await waitFor(() => expect(result.current.day.jobById(far.fileId)).not.toBeNull());
+    await act(async () => {
+      await result.current.day.record(far.fileId, { type: 'job_accepted', note: null });
+      await result.current.day.drain();
+      await result.current.day.refresh();
+    });
+    await settled(result);
+    expect(result.current.day.pendingEvents).toEqual([]);
+    expect(answer()).toBe('accepted');
+
+    // The office has put the job back to unanswered since; the month is read again.
+    act(() => result.current.day.setMonth(shiftMonth(monthOf(far.date), 1)));
+    await waitFor(() => expect(result.current.day.monthLoading).toBe(false));
+    expect(result.current.day.jobById(far.fileId)).toBeNull();
+    office().control.fault({ route: 'day', body: farMonth });
+    act(() => result.current.day.setMonth(monthOf(far.date)));
+    await waitFor(() => expect(result.current.day.monthLoading).toBe(false));
+    expect(result.current.day.jobById(far.fileId)).not.toBeNull();
+    expect(answer()).toBeUndefined();
   });
 
   it('leaves the member signed in when the month read meets a 401', async () => {

@@ -178,6 +178,7 @@ export function DayProvider({
     calendarOpened,
     token: token ?? null,
     ready,
+    onShown: engine.monthReadShown,
   });
   const dropMonthRead = useCallback(() => setMonthRead(NO_MONTH_READ), [setMonthRead]);
 

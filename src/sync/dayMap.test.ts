@@ -25,16 +25,17 @@ describe('the day map', () => {
     days: [day('2026-05-04', [testJob({ fileId: 'f-1', jobNumber: 'new' })])],
   };
 
-  it('finds a job where the day read has it, not where an older month read saw it', () => {
+  it('finds a job only where the day read has it, not also where an older month read saw it', () => {
     const map = buildDayMap(monthRead, dayRead, '2026-05-04');
     expect(jobInDays(map.values(), 'f-1')?.jobNumber).toBe('new');
+    expect(map.get('2026-05-01')?.jobs).toEqual([]);
   });
 
   it("keeps the month read's dates outside the day read's, the day read's winning the others", () => {
     const map = buildDayMap(monthRead, dayRead, '2026-05-04');
     expect([...map.keys()].sort()).toEqual(['2026-05-01', '2026-05-04', '2026-05-07']);
     expect(map.get('2026-05-04')).toBe(dayRead.days[0]);
-    expect(map.get('2026-05-01')).toBe(monthRead[0]);
+    expect(map.get('2026-05-07')).toBe(monthRead[3]);
     expect(jobInDays(map.values(), 'f-2')).toBeNull();
   });
 

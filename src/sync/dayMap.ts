@@ -5,8 +5,9 @@ import { shiftIso } from '../rules/dates';
 /**
  * The days known to the phone by date, the payload's winning a date both hold. The payload's come
  * first: a month read can be older than the day read, and a job the office has moved since is
- * then found on the date the day read gives it. A date the day read surely asked for and left out
- * has nothing on it: the month read's copy of it may hold a job the office has taken off since.
+ * then found on the date the day read gives it, and only there. A date the day read surely asked
+ * for and left out has nothing on it: the month read's copy of it may hold a job the office has
+ * taken off since.
  */
 export function buildDayMap(
   monthDays: readonly CrewDay[] | null,
@@ -16,9 +17,15 @@ export function buildDayMap(
   const map = new Map<string, CrewDay>();
   for (const day of payload?.days ?? []) map.set(day.date, day);
   const asked = payload && readOn ? surelyAsked(payload.today, readOn) : null;
+  const read = new Set((payload?.days ?? []).flatMap((day) => day.jobs.map((job) => job.fileId)));
   for (const day of monthDays ?? []) {
     const askedFor = asked !== null && day.date >= asked.from && day.date <= asked.through;
-    if (!map.has(day.date) && !askedFor) map.set(day.date, day);
+    if (map.has(day.date) || askedFor) continue;
+    const moved = day.jobs.some((job) => read.has(job.fileId));
+    map.set(
+      day.date,
+      moved ? { ...day, jobs: day.jobs.filter((job) => !read.has(job.fileId)) } : day,
+    );
   }
   return map;
 }

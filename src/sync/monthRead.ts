@@ -4,6 +4,7 @@ import { api, USE_MOCK, withCurrentHost } from '../office/api';
 import { isNoSignal } from '../office/apiError';
 import type { CrewDay } from '../office/records';
 import { monthRange, type MonthValue } from '../rules/dates';
+import { nextMoment } from './phoneMoments';
 
 export const MONTH_NO_SIGNAL =
   'No signal. Today and tomorrow are on this phone. The rest of the month needs a connection.';
@@ -36,6 +37,8 @@ export interface MonthReadInput {
   calendarOpened: boolean;
   token: string | null;
   ready: boolean;
+  /** Told when a read is held, with the moment it began. */
+  onShown: (beganAt: number) => void;
 }
 
 /**
@@ -44,7 +47,7 @@ export interface MonthReadInput {
  * included, only sets the message.
  */
 export function useMonthRead(input: MonthReadInput): [MonthRead, (read: MonthRead) => void] {
-  const { shownMonth, calendarOpened, token, ready } = input;
+  const { shownMonth, calendarOpened, token, ready, onShown } = input;
   const [held, setHeld] = useState<MonthRead>(NO_MONTH_READ);
   const key = monthKey(shownMonth);
   const needed = calendarOpened && token !== null && ready && held.key !== key;
@@ -52,9 +55,12 @@ export function useMonthRead(input: MonthReadInput): [MonthRead, (read: MonthRea
   useEffect(() => {
     if (!needed || token === null) return;
     let live = true;
+    const beganAt = nextMoment();
     readMonth(token, shownMonth).then(
       (days) => {
-        if (live) setHeld({ key, days, error: null });
+        if (!live) return;
+        setHeld({ key, days, error: null });
+        onShown(beganAt);
       },
       (error: unknown) => {
         if (live)
@@ -68,7 +74,7 @@ export function useMonthRead(input: MonthReadInput): [MonthRead, (read: MonthRea
     return () => {
       live = false;
     };
-  }, [needed, key, shownMonth, token, ready, calendarOpened]);
+  }, [needed, key, shownMonth, token, ready, calendarOpened, onShown]);
 
   return [held, setHeld];
 }

@@ -77,14 +77,14 @@ export function pruneSettled(
 }
 
 /**
- * The events of jobs that none of `days` holds. A day read shows nothing of such a job, so the
- * month read the calendar holds from before the event still needs them overlaid.
+ * The settled events of jobs that none of `days` holds. A day read shows nothing of such a job,
+ * so a month read the calendar holds from before the event still needs them overlaid.
  */
 export function outsideDays(
-  events: readonly OutboxEvent[],
+  items: readonly SettledEvent[],
   days: readonly CrewDay[],
-): readonly OutboxEvent[] {
-  return events.filter(({ fileId }) => fileId !== null && jobInDays(days, fileId) === null);
+): readonly SettledEvent[] {
+  return items.filter(({ event: { fileId } }) => fileId !== null && !jobInDays(days, fileId));
 }
 
 /**
@@ -95,12 +95,12 @@ export function eventsInEffect(
   settled: readonly SettledEvent[],
   pending: readonly OutboxEvent[],
   asOf: number | null,
-  beyondRead: readonly OutboxEvent[],
+  beyondRead: readonly SettledEvent[],
 ): readonly OutboxEvent[] {
   const current = settled.filter((item) => asOf === null || item.settledAt > asOf);
   if (current.length === 0 && beyondRead.length === 0) return pending;
   // After a stop between settling and leaving the outbox an event is in both; it counts once.
   const pendingIds = new Set(pending.map((event) => event.clientUuid));
-  const earlier = [...beyondRead, ...current.map((item) => item.event)];
+  const earlier = [...beyondRead, ...current].map((item) => item.event);
   return [...earlier.filter((event) => !pendingIds.has(event.clientUuid)), ...pending];
 }
