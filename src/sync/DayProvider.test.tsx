@@ -239,6 +239,27 @@ describe('the month read', () => {
     expect(answer()).toBeUndefined();
   });
 
+  it('reads the month again when a new day begins, its jobs of the day before being worked since', async () => {
+    setPhoneClock(new Date(2026, 4, 13, 23, 59, 57));
+    try {
+      const { result } = await renderSignedIn();
+      await settled(result);
+      act(() => result.current.day.openCalendar());
+      await waitFor(() => expect(result.current.day.monthLoading).toBe(false));
+      const before = dayRequests().length;
+      await waitFor(() => expect(result.current.day.today).toBe('2026-05-14'), { timeout: 8000 });
+      await waitFor(() => expect(result.current.day.monthLoading).toBe(false));
+      // The new day's read, then the month's.
+      expect(
+        dayRequests()
+          .slice(before)
+          .map((request) => request.url.includes('from=2026-05-01&')),
+      ).toEqual([false, true]);
+    } finally {
+      jest.useRealTimers();
+    }
+  }, 12000);
+
   it('leaves the member signed in when the month read meets a 401', async () => {
     const { result } = await renderSignedIn();
     await settled(result);
