@@ -84,6 +84,20 @@ test('a fresh read: the sync line in the soft colour, and the trucks joined by t
   expect(screen.getByText('No jobs today.')).toBeOnTheScreen();
 });
 
+test('the update line ages while the screen stays open with no read, and turns to the watch colour', async () => {
+  setPhoneClock(Date.now());
+  try {
+    await showDay([crewDay(TODAY)]);
+    expect(screen.getByText('Updated just now')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(3 * 60_000));
+    expect(screen.getByText('Updated 3 minutes ago')).toHaveStyle({ color: color.inkSoft });
+    act(() => jest.advanceTimersByTime(2 * 60 * 60_000));
+    expect(screen.getByText('Updated 2 hours ago')).toHaveStyle({ color: color.watch });
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test.each([
   [
     'a company that stopped paying',

@@ -28,6 +28,7 @@ import {
 import { openRoute } from './openRoute';
 import type { CrewNavigation } from './routes';
 import { tellIfNotSaved } from './notSaved';
+import { useClock } from './useClock';
 
 const OFF_DUTY_PREFIX = 'Off duty ';
 
@@ -54,9 +55,7 @@ export function DayScreen() {
         </Text>
         <Text preset="date">{longDate(date)}</Text>
         <Text numberOfLines={2}>{truckLine(trucks)}</Text>
-        <Text preset="sub" color={syncIsOld(sync.syncedAt) ? 'watch' : 'inkSoft'}>
-          {syncLine(sync.syncedAt, sync.online)}
-        </Text>
+        <SyncLine syncedAt={sync.syncedAt} online={sync.online} />
       </View>
       {sync.companyNotice ? <Banner text={sync.companyNotice} tone="bad" /> : null}
       {sync.syncError ? <Banner text={sync.syncError} tone="warn" /> : null}
@@ -89,6 +88,16 @@ export function DayScreen() {
       </View>
       <WaitingRow />
     </Screen>
+  );
+}
+
+/** "Updated 5 minutes ago", drawn apart: it ages with the clock while the day stays as it is. */
+function SyncLine({ syncedAt, online }: { syncedAt: number | null; online: boolean }) {
+  const now = useClock();
+  return (
+    <Text preset="sub" color={syncIsOld(syncedAt, now) ? 'watch' : 'inkSoft'}>
+      {syncLine(syncedAt, online, now)}
+    </Text>
   );
 }
 

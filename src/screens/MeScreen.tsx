@@ -51,6 +51,7 @@ import {
 import { tellIfNotSaved } from './notSaved';
 import { openRoute } from './openRoute';
 import type { CrewNavigation } from './routes';
+import { useClock } from './useClock';
 
 /** Tells the member when the phone could not finish signing out or unpairing. */
 function tellIfNotFinished(leaving: Promise<void>): void {
@@ -116,9 +117,7 @@ export function MeScreen() {
           {session.user?.name ?? SIGNED_OUT_NAME}
         </Text>
         {session.user?.roleName ? <Text color="inkSoft">{session.user.roleName}</Text> : null}
-        <Text preset="sub" color="inkSoft">
-          {agoWords(day.syncedAt)}
-        </Text>
+        <UpdatedAgo syncedAt={day.syncedAt} />
       </View>
       {warning ? <Banner text={warning} tone="warn" /> : null}
       <Section label={OFF_DUTY_LABEL} />
@@ -153,6 +152,16 @@ export function MeScreen() {
 }
 
 /** A section label with room above it. */
+/** How long ago the day was read; it ages with the clock while the screen stays open. */
+function UpdatedAgo({ syncedAt }: { syncedAt: number | null }) {
+  const now = useClock();
+  return (
+    <Text preset="sub" color="inkSoft">
+      {agoWords(syncedAt, now)}
+    </Text>
+  );
+}
+
 function Section({ label }: { label: string }) {
   return (
     <View style={styles.section}>

@@ -15,11 +15,13 @@ import { usePayView } from '../sync/usePayView';
 import { Screen, Text } from '../ui/kit';
 import { space } from '../ui/theme';
 import { PayMoveCard } from './pay/PayMoveCard';
+import { useClock } from './useClock';
 
 /** The member's pay over the office's current window, with the working-out of each move. */
 export function PayScreen() {
   const { token } = useSession();
   const { view, refreshing, refresh } = usePayView(token);
+  const now = useClock();
   // At most one move is open at a time.
   const [openFileId, setOpenFileId] = useState<string | null>(null);
 
@@ -42,7 +44,7 @@ export function PayScreen() {
           ) : null}
           {total.note ? <Text>{total.note}</Text> : null}
           <Text preset="sub" color={view?.stale ? 'watch' : 'inkSoft'}>
-            {payStatusWords(view)}
+            {payStatusWords(view, now)}
           </Text>
           {message ? <Text color={view?.error ? 'bad' : 'inkSoft'}>{message}</Text> : null}
         </View>

@@ -26,8 +26,8 @@ export function truckLine(trucks: readonly Truck[]): string {
 }
 
 /** "Updated 5 minutes ago", with "  .  No signal" when the phone is offline. */
-export function syncLine(syncedAt: number | null, online: boolean): string {
-  return agoWords(syncedAt) + (online ? '' : NO_SIGNAL_TAIL);
+export function syncLine(syncedAt: number | null, online: boolean, now: number): string {
+  return agoWords(syncedAt, now) + (online ? '' : NO_SIGNAL_TAIL);
 }
 
 /**
