@@ -151,7 +151,6 @@ export function MeScreen() {
   );
 }
 
-/** A section label with room above it. */
 /** How long ago the day was read; it ages with the clock while the screen stays open. */
 function UpdatedAgo({ syncedAt }: { syncedAt: number | null }) {
   const now = useClock();
@@ -162,6 +161,7 @@ function UpdatedAgo({ syncedAt }: { syncedAt: number | null }) {
   );
 }
 
+/** A section label with room above it. */
 function Section({ label }: { label: string }) {
   return (
     <View style={styles.section}>

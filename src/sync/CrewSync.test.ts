@@ -19,6 +19,7 @@ import {
 } from './CrewSync';
 import { peek, pendingEvents } from './outbox';
 import type { CaptureEntry } from './queueRecords';
+import { nextMoment } from './phoneMoments';
 import { readSettled } from './settled';
 import { peekUploads } from './uploads';
 
@@ -587,6 +588,17 @@ describe('what the crew did stays shown after the office takes it', () => {
     expect(answerFor(later, eventsInEffect)?.state).toBe('accepted');
     expect(answerFor(engine.jobById(JOB_C)!, eventsInEffect)?.state).toBe('accepted');
     await engine.reset();
+    expect(engine.getSnapshot().eventsInEffect).toEqual([]);
+  });
+
+  it("lets a far job's tick go at the next day read once a month read begun after it was shown", async () => {
+    const { engine } = rig;
+    await engine.start();
+    const later = testJob({ fileId: 'f-later', inventory: [testItem('lamp')] });
+    await engine.toggleTick(later, 'lamp');
+    await engine.drain();
+    engine.monthReadShown(nextMoment());
+    await engine.refresh();
     expect(engine.getSnapshot().eventsInEffect).toEqual([]);
   });
 

@@ -142,6 +142,8 @@ export class CrewSync {
    * older than them; a month read begun after them, or a day read that holds the job, ends that.
    */
   private beyondRead: readonly SettledEvent[] = [];
+  /** When the month read the calendar last showed began; 0 before any. */
+  private monthReadBegan = 0;
   /** Renewed by every reset; work begun under an older one stops. */
   private generation = 0;
 
@@ -178,12 +180,17 @@ export class CrewSync {
 
   /** The calendar now shows a month read begun at `beganAt`: it holds what was settled before. */
   monthReadShown = (beganAt: number): void => {
-    const kept = this.beyondRead.filter((item) => item.settledAt > beganAt);
+    this.monthReadBegan = Math.max(this.monthReadBegan, beganAt);
+    const kept = this.newerThanMonthRead(this.beyondRead);
     if (kept.length === this.beyondRead.length) return;
     this.beyondRead = kept;
     const { pendingEvents, asOf } = this.snapshot;
     this.set({ eventsInEffect: eventsInEffect(this.settled, pendingEvents, asOf, kept) });
   };
+
+  private newerThanMonthRead(items: readonly SettledEvent[]): readonly SettledEvent[] {
+    return items.filter((item) => item.settledAt > this.monthReadBegan);
+  }
 
   setToken(token: string | null): void {
     this.token = token;
@@ -272,6 +279,7 @@ export class CrewSync {
     this.generation += 1;
     this.settled = [];
     this.beyondRead = [];
+    this.monthReadBegan = 0;
     this.set({
       payload: null,
       syncedAt: null,
@@ -325,8 +333,8 @@ export class CrewSync {
       const settled = await pruneSettled(asOf);
       if (!current()) return;
       this.settled = settled.kept;
-      const beyond = [...this.beyondRead, ...settled.dropped];
-      this.beyondRead = outsideDays(beyond, day.payload.days);
+      const beyond = outsideDays([...this.beyondRead, ...settled.dropped], day.payload.days);
+      this.beyondRead = this.newerThanMonthRead(beyond);
       this.set({
         payload: day.payload,
         syncedAt: day.syncedAt,

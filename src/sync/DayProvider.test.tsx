@@ -239,27 +239,6 @@ describe('the month read', () => {
     expect(answer()).toBeUndefined();
   });
 
-  it('reads the month again when a new day begins, its jobs of the day before being worked since', async () => {
-    setPhoneClock(new Date(2026, 4, 13, 23, 59, 57));
-    try {
-      const { result } = await renderSignedIn();
-      await settled(result);
-      act(() => result.current.day.openCalendar());
-      await waitFor(() => expect(result.current.day.monthLoading).toBe(false));
-      const before = dayRequests().length;
-      await waitFor(() => expect(result.current.day.today).toBe('2026-05-14'), { timeout: 8000 });
-      await waitFor(() => expect(result.current.day.monthLoading).toBe(false));
-      // The new day's read, then the month's.
-      expect(
-        dayRequests()
-          .slice(before)
-          .map((request) => request.url.includes('from=2026-05-01&')),
-      ).toEqual([false, true]);
-    } finally {
-      jest.useRealTimers();
-    }
-  }, 12000);
-
   it('leaves the member signed in when the month read meets a 401', async () => {
     const { result } = await renderSignedIn();
     await settled(result);
@@ -379,6 +358,43 @@ describe('following the phone', () => {
       jest.useRealTimers();
     }
   }, 12000);
+
+  test.each([
+    ['with signal, the new read in its place', true, 0, 1],
+    ['offline, the last read kept and no error', false, 1, 2],
+  ])(
+    'reads the month again when a new day begins: %s',
+    async (_case, online, farJobs, daysOn) => {
+      // Each a day after the test before: the phone's moments only run on.
+      const lateEvening = new Date();
+      lateEvening.setDate(lateEvening.getDate() + daysOn);
+      lateEvening.setHours(23, 59, 57, 0);
+      setPhoneClock(lateEvening);
+      try {
+        const { result } = await renderSignedIn();
+        await settled(result);
+        const { today, tomorrow } = result.current.day;
+        const far = testJob({ fileId: 'f-far', date: shiftIso(today, 10) });
+        office().control.fault({
+          route: 'day',
+          body: officeDay(today, [crewDay(far.date, { jobs: [far] })]),
+        });
+        act(() => result.current.day.setMonth(monthOf(far.date)));
+        act(() => result.current.day.openCalendar());
+        await waitFor(() => expect(result.current.day.jobsFor(far.date)).toHaveLength(1));
+        act(() => phone.setOnline(online));
+        const before = dayRequests().length;
+        await waitFor(() => expect(result.current.day.today).toBe(tomorrow), { timeout: 8000 });
+        await waitFor(() => expect(dayRequests().length).toBe(before + (online ? 2 : 0)));
+        await waitFor(() => expect(result.current.day.jobsFor(far.date)).toHaveLength(farJobs));
+        expect(result.current.day.monthError).toBeNull();
+        expect(result.current.day.monthLoading).toBe(false);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+    12000,
+  );
 
   it('shows the notice of an inactive company, and the gate of a version too old', async () => {
     office().control.setVersions({ minAppVersion: '9.0.0' });

@@ -175,20 +175,13 @@ export function DayProvider({
   const shownMonth = month ?? monthOfDay;
   const [monthRead, setMonthRead] = useMonthRead({
     shownMonth,
+    today,
     calendarOpened,
     token: token ?? null,
     ready,
     onShown: engine.monthReadShown,
   });
   const dropMonthRead = useCallback(() => setMonthRead(NO_MONTH_READ), [setMonthRead]);
-  // A month read of an earlier day shows that day's jobs as they stood then, the ones since
-  // worked from the day screen still undone: a new day reads the month again.
-  const monthReadOn = useRef(today);
-  useEffect(() => {
-    if (monthReadOn.current === today) return;
-    monthReadOn.current = today;
-    dropMonthRead();
-  }, [today, dropMonthRead]);
 
   useEngineFollowsSession(
     engine,

@@ -15,9 +15,11 @@ export interface MonthRead {
   key: string;
   days: CrewDay[] | null;
   error: string | null;
+  /** The phone's day it was read on: a read of an earlier day shows jobs worked since as undone. */
+  readOn: string;
 }
 
-export const NO_MONTH_READ: MonthRead = { key: '', days: null, error: null };
+export const NO_MONTH_READ: MonthRead = { key: '', days: null, error: null, readOn: '' };
 
 export function monthKey(value: MonthValue): string {
   return `${value.year}-${value.month}`;
@@ -34,6 +36,8 @@ function readMonth(token: string, value: MonthValue): Promise<CrewDay[]> {
 export interface MonthReadInput {
   /** A new value (even of the same month) throws away a read begun under the old one. */
   shownMonth: MonthValue;
+  /** Today's date: a new day reads the month again. */
+  today: string;
   calendarOpened: boolean;
   token: string | null;
   ready: boolean;
@@ -42,15 +46,16 @@ export interface MonthReadInput {
 }
 
 /**
- * Reads the shown month once the calendar has been opened. A read whose month, token, session
- * status or calendar flag changed before it ended is thrown away; a failure, "unauthorized"
- * included, only sets the message.
+ * Reads the shown month once the calendar has been opened, and again on a new day. A read whose
+ * month, day, token, session status or calendar flag changed before it ended is thrown away; a
+ * failure, "unauthorized" included, only sets the message.
  */
 export function useMonthRead(input: MonthReadInput): [MonthRead, (read: MonthRead) => void] {
-  const { shownMonth, calendarOpened, token, ready, onShown } = input;
+  const { shownMonth, today, calendarOpened, token, ready, onShown } = input;
   const [held, setHeld] = useState<MonthRead>(NO_MONTH_READ);
   const key = monthKey(shownMonth);
-  const needed = calendarOpened && token !== null && ready && held.key !== key;
+  const needed =
+    calendarOpened && token !== null && ready && (held.key !== key || held.readOn !== today);
 
   useEffect(() => {
     if (!needed || token === null) return;
@@ -59,22 +64,28 @@ export function useMonthRead(input: MonthReadInput): [MonthRead, (read: MonthRea
     readMonth(token, shownMonth).then(
       (days) => {
         if (!live) return;
-        setHeld({ key, days, error: null });
+        setHeld({ key, days, error: null, readOn: today });
         onShown(beganAt);
       },
       (error: unknown) => {
-        if (live)
-          setHeld({
-            key,
-            days: null,
-            error: isNoSignal(error) ? MONTH_NO_SIGNAL : MONTH_NO_ANSWER,
-          });
+        if (!live) return;
+        // The month read on an earlier day is still the best the phone has: it stays shown.
+        setHeld((before) =>
+          before.key === key && before.days !== null
+            ? { ...before, readOn: today }
+            : {
+                key,
+                days: null,
+                error: isNoSignal(error) ? MONTH_NO_SIGNAL : MONTH_NO_ANSWER,
+                readOn: today,
+              },
+        );
       },
     );
     return () => {
       live = false;
     };
-  }, [needed, key, shownMonth, token, ready, calendarOpened, onShown]);
+  }, [needed, key, shownMonth, today, token, ready, calendarOpened, onShown]);
 
   return [held, setHeld];
 }
