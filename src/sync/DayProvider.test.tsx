@@ -64,6 +64,17 @@ async function settled(result: { current: { day: ReturnType<typeof useDay> } }) 
   await waitFor(() => expect(result.current.day.syncing).toBe(false));
 }
 
+/** Signed in, its day read, three seconds before a midnight `daysOn` days from now. */
+async function signedInBeforeMidnight(daysOn: number) {
+  const lateEvening = new Date();
+  lateEvening.setDate(lateEvening.getDate() + daysOn);
+  lateEvening.setHours(23, 59, 57, 0);
+  setPhoneClock(lateEvening);
+  const view = await renderSignedIn();
+  await settled(view.result);
+  return view;
+}
+
 it('fails outside its holder', () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   expect(() => renderHook(() => useDay())).toThrow(OUTSIDE_DAY_PROVIDER_MESSAGE);
@@ -343,14 +354,10 @@ describe('following the phone', () => {
   });
 
   it('reads the day again when a new day begins while the app stays open', async () => {
-    const lateEvening = new Date();
-    lateEvening.setHours(23, 59, 57, 0);
-    setPhoneClock(lateEvening);
     try {
-      const { result } = await renderSignedIn();
-      await settled(result);
+      const { result } = await signedInBeforeMidnight(0);
       const { today, tomorrow } = result.current.day;
-      expect(today).toBe(todayIso(lateEvening));
+      expect(today).toBe(todayIso());
       await waitFor(() => expect(result.current.day.today).toBe(tomorrow), { timeout: 8000 });
       // The read of the new day asks from the day before it on.
       expect(dayRequests().at(-1)?.url).toContain(`from=${today}&`);
@@ -365,14 +372,9 @@ describe('following the phone', () => {
   ])(
     'reads the month again when a new day begins: %s',
     async (_case, online, farJobs, daysOn) => {
-      // Each a day after the test before: the phone's moments only run on.
-      const lateEvening = new Date();
-      lateEvening.setDate(lateEvening.getDate() + daysOn);
-      lateEvening.setHours(23, 59, 57, 0);
-      setPhoneClock(lateEvening);
       try {
-        const { result } = await renderSignedIn();
-        await settled(result);
+        // Each a day after the test before: the phone's moments only run on.
+        const { result } = await signedInBeforeMidnight(daysOn);
         const { today, tomorrow } = result.current.day;
         const far = testJob({ fileId: 'f-far', date: shiftIso(today, 10) });
         office().control.fault({
