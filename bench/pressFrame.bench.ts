@@ -71,6 +71,8 @@ function armPress(page: Page, label: string): Promise<void> {
 async function timedPress(page: Page, label: string, next: string): Promise<number> {
   const button = page.getByRole('button', { name: label, exact: true });
   await button.scrollIntoViewIfNeeded();
+  // A step's button takes presses a moment after it appears; the check presses nothing.
+  await button.click({ trial: true });
   const box = await button.boundingBox();
   if (!box) throw new Error(`No place on the page for ${label}`);
   await armPress(page, next);

@@ -105,6 +105,8 @@ test('steps pressed on one job of 30, the day beneath it, draw none of the other
   await waitForSent(1);
   // Offline the press stays on the phone: the outbox and the pending count change as well.
   act(() => phone.setOnline(false));
+  // A step's button takes presses a moment after it appears.
+  await waitFor(() => expect(screen.getByRole('button', { name: 'LOADED' })).toBeEnabled());
   await userEvent.press(screen.getByRole('button', { name: 'LOADED' }));
   expect(await screen.findByText(/still on the phone/)).toBeOnTheScreen();
   act(() => phone.setOnline(true));

@@ -143,6 +143,22 @@ test('a second tap before the ladder moves on records the step once', async () =
   ).toBeOnTheScreen();
 });
 
+test("a double tap completes one step: the next step's button takes no press for a moment", async () => {
+  const phone = await openJob([movingJob({ steps: [driveStep, loadStep, unloadStep] })]);
+  act(() => phone.setOnline(false));
+  await userEvent.press(bigButton('ON MY WAY'));
+  // The second touch lands on the button the first one brought.
+  await userEvent.press(await screen.findByRole('button', { name: 'LOADED' }));
+  expect(bigButton('LOADED')).toBeDisabled();
+  // It looks as it is: nothing flickers under the crew's eyes.
+  expect(bigButton('LOADED')).toHaveStyle({ opacity: 1 });
+  expect(await pendingEvents()).toHaveLength(1);
+  await waitFor(() => expect(bigButton('LOADED')).toBeEnabled());
+  await userEvent.press(bigButton('LOADED'));
+  expect(await screen.findByRole('button', { name: 'UNLOADED' })).toBeOnTheScreen();
+  expect(await pendingEvents()).toHaveLength(2);
+});
+
 test('pressing a step records its completion for the step and stop, and the ladder moves on offline', async () => {
   const phone = await openJob([movingJob({ steps: [driveStep, loadStep] })]);
   act(() => phone.setOnline(false));

@@ -14,6 +14,8 @@ export interface BigButtonProps {
   tone?: BigButtonTone;
   busy?: boolean;
   disabled?: boolean;
+  /** Takes no press for now, looking as it is: the button has just changed under the finger. */
+  holding?: boolean;
   sublabel?: string;
 }
 
@@ -25,9 +27,11 @@ export function BigButton({
   tone = 'action',
   busy = false,
   disabled = false,
+  holding = false,
   sublabel,
 }: BigButtonProps) {
   const quiet = tone === 'quiet';
+  const closed = disabled || busy || holding;
   const ink = quiet ? 'ink' : 'actionInk';
   return (
     <Press
@@ -36,9 +40,9 @@ export function BigButton({
       // The label names the button; the sublabel is read after it, so no one misses what it says.
       accessibilityHint={sublabel || undefined}
       // States go as aria props: React Native for Web reads these, not accessibilityState.
-      aria-disabled={disabled || busy}
+      aria-disabled={closed}
       aria-busy={busy}
-      disabled={disabled || busy}
+      disabled={closed}
       onPress={onPress}
       onLongPress={onLongPress}
       held="button"

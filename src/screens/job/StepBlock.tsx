@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CrewJob } from '../../office/records';
@@ -24,6 +25,28 @@ export function goBackMessage(label: string): string {
   return `This puts you back to "${label}". Nothing is deleted; the office sees the correction.`;
 }
 
+/**
+ * How long the big button takes no press once its step has changed: the second touch of a double
+ * tap comes within it, and would complete the next step, or open its screen, unseen.
+ */
+const SETTLE_MS = 400;
+
+/** Whether `step` changed (after the first draw) less than `SETTLE_MS` ago. */
+function useJustChanged(step: string | null): boolean {
+  const [seen, setSeen] = useState(step);
+  const [holding, setHolding] = useState(false);
+  if (seen !== step) {
+    setSeen(step);
+    setHolding(true);
+  }
+  useEffect(() => {
+    if (!holding) return;
+    const timer = setTimeout(() => setHolding(false), SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [holding, seen]);
+  return holding;
+}
+
 /** What the step block does; the job screen records events and opens screens. */
 export interface StepActions {
   completeStep: (step: LadderStep) => void;
@@ -45,6 +68,7 @@ export interface StepBlockProps extends StepActions {
 export function StepBlock({ job, ladder, shownStopId, ...actions }: StepBlockProps) {
   const amount = money(job.money.amountDue);
   const { current, lastDone } = ladder;
+  const holding = useJustChanged(current?.id ?? null);
 
   const goBack = () => {
     if (!lastDone) return;
@@ -61,7 +85,9 @@ export function StepBlock({ job, ladder, shownStopId, ...actions }: StepBlockPro
     return (
       <View style={styles.block}>
         <Banner text={JOB_FINISHED} />
-        {lastDone ? <BigButton label={GO_BACK_LABEL} tone="quiet" onPress={goBack} /> : null}
+        {lastDone ? (
+          <BigButton label={GO_BACK_LABEL} tone="quiet" holding={holding} onPress={goBack} />
+        ) : null}
       </View>
     );
   }
@@ -87,6 +113,7 @@ export function StepBlock({ job, ladder, shownStopId, ...actions }: StepBlockPro
       <BigButton
         label={buttonLabel(current, amount)}
         tone={current.kind === 'collect' ? 'collect' : 'action'}
+        holding={holding}
         onPress={press}
         onLongPress={goBack}
       />
