@@ -159,6 +159,18 @@ test("a double tap completes one step: the next step's button takes no press for
   expect(await pendingEvents()).toHaveLength(2);
 });
 
+test('a second touch that went down before the ladder moved on and lifts after it records nothing', async () => {
+  const phone = await openJob([movingJob({ steps: [driveStep, loadStep, unloadStep] })]);
+  act(() => phone.setOnline(false));
+  const button = bigButton('ON MY WAY');
+  fireEvent.press(button);
+  const second = userEvent.longPress(button, { duration: 250 });
+  expect(await screen.findByRole('button', { name: 'LOADED' })).toBeOnTheScreen();
+  await second;
+  expect(await pendingEvents()).toHaveLength(1);
+  expect(bigButton('LOADED')).toBeOnTheScreen();
+});
+
 test('pressing a step records its completion for the step and stop, and the ladder moves on offline', async () => {
   const phone = await openJob([movingJob({ steps: [driveStep, loadStep] })]);
   act(() => phone.setOnline(false));

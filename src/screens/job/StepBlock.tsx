@@ -70,8 +70,10 @@ export function StepBlock({ job, ladder, shownStopId, ...actions }: StepBlockPro
   const { current, lastDone } = ladder;
   const holding = useJustChanged(current?.id ?? null);
 
+  // A touch that began before the step changed ends on the new one: Android takes the press
+  // when the finger lifts, whatever the button's state as it went down.
   const goBack = () => {
-    if (!lastDone) return;
+    if (!lastDone || holding) return;
     confirmAction({
       title: GO_BACK_TITLE,
       message: goBackMessage(buttonLabel(lastDone, amount)),
@@ -93,6 +95,7 @@ export function StepBlock({ job, ladder, shownStopId, ...actions }: StepBlockPro
   }
 
   const press = () => {
+    if (holding) return;
     if (current.kind === 'collect') actions.openCollect();
     else if (current.kind === 'sign') actions.openSignature();
     else if (current.kind === 'note') actions.openNotes();
