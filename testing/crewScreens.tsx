@@ -2,6 +2,7 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act } from '@testing-library/react-native';
 
 import { demoDayPayload, DEMO_USER } from '../src/office/demoData';
 import type { CrewDay, DayPayload } from '../src/office/records';
@@ -15,6 +16,7 @@ import {
 } from '../src/screens/routes';
 import { SessionProvider } from '../src/session/SessionProvider';
 import { writeSession } from '../src/storage/credentials';
+import { STEP_SETTLE_MS } from '../src/screens/job/StepBlock';
 import { DayProvider } from '../src/sync/DayProvider';
 import { pendingEvents } from '../src/sync/outbox';
 import { installMemoryPlatform, type MemoryPlatform } from './memoryPlatform';
@@ -110,4 +112,9 @@ export async function heldToSend() {
     stopId,
     payload,
   }));
+}
+
+/** Waits out the moment a step's button refuses presses once its step has changed. */
+export async function pastStepHold(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, STEP_SETTLE_MS + 50)));
 }

@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { CrewScreens, crewDay, officeDay, signedInPhone } from '../../testing/crewScreens';
+import {
+  CrewScreens,
+  crewDay,
+  officeDay,
+  pastStepHold,
+  signedInPhone,
+} from '../../testing/crewScreens';
 import { watchDialogs } from '../../testing/dialogs';
 import { testJob, testStep, testStop } from '../../testing/ruleFixtures';
 import { setUpTestOffice } from '../../testing/testOffice';
@@ -105,8 +111,7 @@ test('steps pressed on one job of 30, the day beneath it, draw none of the other
   await waitForSent(1);
   // Offline the press stays on the phone: the outbox and the pending count change as well.
   act(() => phone.setOnline(false));
-  // A step's button takes presses a moment after it appears.
-  await waitFor(() => expect(screen.getByRole('button', { name: 'LOADED' })).toBeEnabled());
+  await pastStepHold();
   await userEvent.press(screen.getByRole('button', { name: 'LOADED' }));
   expect(await screen.findByText(/still on the phone/)).toBeOnTheScreen();
   act(() => phone.setOnline(true));

@@ -9,7 +9,13 @@ import {
 } from '@testing-library/react-native';
 import { DeviceEventEmitter, Linking, RefreshControl } from 'react-native';
 
-import { CrewScreens, crewDay, officeDay, signedInPhone } from '../../testing/crewScreens';
+import {
+  CrewScreens,
+  crewDay,
+  officeDay,
+  pastStepHold,
+  signedInPhone,
+} from '../../testing/crewScreens';
 import { watchDialogs } from '../../testing/dialogs';
 import { testJob, testMoney, testStep, testStop } from '../../testing/ruleFixtures';
 import { setUpTestOffice } from '../../testing/testOffice';
@@ -149,11 +155,11 @@ test("a double tap completes one step: the next step's button takes no press for
   await userEvent.press(bigButton('ON MY WAY'));
   // The second touch lands on the button the first one brought.
   await userEvent.press(await screen.findByRole('button', { name: 'LOADED' }));
-  expect(bigButton('LOADED')).toBeDisabled();
-  // It looks as it is: nothing flickers under the crew's eyes.
-  expect(bigButton('LOADED')).toHaveStyle({ opacity: 1 });
   expect(await pendingEvents()).toHaveLength(1);
-  await waitFor(() => expect(bigButton('LOADED')).toBeEnabled());
+  // It looks and reads as it is: nothing flickers, and a screen reader hears no "disabled".
+  expect(bigButton('LOADED')).toHaveStyle({ opacity: 1 });
+  expect(bigButton('LOADED')).toBeEnabled();
+  await pastStepHold();
   await userEvent.press(bigButton('LOADED'));
   expect(await screen.findByRole('button', { name: 'UNLOADED' })).toBeOnTheScreen();
   expect(await pendingEvents()).toHaveLength(2);

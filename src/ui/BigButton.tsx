@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import { isWeb } from '../platform/device';
 import { Press } from './Press';
 import { Text } from './Text';
 import { BUTTON_BIG_H, color, radius, space } from './theme';
@@ -14,7 +15,10 @@ export interface BigButtonProps {
   tone?: BigButtonTone;
   busy?: boolean;
   disabled?: boolean;
-  /** Takes no press for now, looking as it is: the button has just changed under the finger. */
+  /**
+   * The button has just changed under the finger, and the caller refuses presses for now; it
+   * looks as it is.
+   */
   holding?: boolean;
   sublabel?: string;
 }
@@ -31,7 +35,9 @@ export function BigButton({
   sublabel,
 }: BigButtonProps) {
   const quiet = tone === 'quiet';
-  const closed = disabled || busy || holding;
+  // On the phone the caller refuses a held press itself, so a screen reader never hears the
+  // button called disabled for that moment; the web marks it, so that a browser waits for it.
+  const closed = disabled || busy || (holding && isWeb);
   const ink = quiet ? 'ink' : 'actionInk';
   return (
     <Press

@@ -29,9 +29,9 @@ export function goBackMessage(label: string): string {
  * How long the big button takes no press once its step has changed: the second touch of a double
  * tap comes within it, and would complete the next step, or open its screen, unseen.
  */
-const SETTLE_MS = 400;
+export const STEP_SETTLE_MS = 400;
 
-/** Whether `step` changed (after the first draw) less than `SETTLE_MS` ago. */
+/** Whether `step` changed (after the first draw) less than `STEP_SETTLE_MS` ago. */
 function useJustChanged(step: string | null): boolean {
   const [seen, setSeen] = useState(step);
   const [holding, setHolding] = useState(false);
@@ -41,7 +41,7 @@ function useJustChanged(step: string | null): boolean {
   }
   useEffect(() => {
     if (!holding) return;
-    const timer = setTimeout(() => setHolding(false), SETTLE_MS);
+    const timer = setTimeout(() => setHolding(false), STEP_SETTLE_MS);
     return () => clearTimeout(timer);
   }, [holding, seen]);
   return holding;
