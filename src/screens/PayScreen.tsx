@@ -7,6 +7,7 @@ import {
   PAY_HEAD,
   payMessageWords,
   payStatusWords,
+  type PayStatusInput,
   payTotalWords,
   payWindowWords,
 } from '../rules/pay';
@@ -21,7 +22,6 @@ import { useClock } from './useClock';
 export function PayScreen() {
   const { token } = useSession();
   const { view, refreshing, refresh } = usePayView(token);
-  const now = useClock();
   // At most one move is open at a time.
   const [openFileId, setOpenFileId] = useState<string | null>(null);
 
@@ -43,9 +43,7 @@ export function PayScreen() {
             </Text>
           ) : null}
           {total.note ? <Text>{total.note}</Text> : null}
-          <Text preset="sub" color={view?.stale ? 'watch' : 'inkSoft'}>
-            {payStatusWords(view, now)}
-          </Text>
+          <PayStatusLine view={view} />
           {message ? <Text color={view?.error ? 'bad' : 'inkSoft'}>{message}</Text> : null}
         </View>
         {moves.map((move) => (
@@ -63,6 +61,16 @@ export function PayScreen() {
         ) : null}
       </View>
     </Screen>
+  );
+}
+
+/** How fresh the shown pay is, drawn apart: it ages with the clock while the pay stays as it is. */
+function PayStatusLine({ view }: { view: PayStatusInput | null }) {
+  const now = useClock();
+  return (
+    <Text preset="sub" color={view?.stale ? 'watch' : 'inkSoft'}>
+      {payStatusWords(view, now)}
+    </Text>
   );
 }
 
