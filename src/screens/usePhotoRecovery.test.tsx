@@ -57,6 +57,23 @@ test('the picture the camera still holds is queued for the job it was taken for 
   await screen.findAllByText('Marguerite Pellison', undefined, OFFICE_WAIT);
 });
 
+test('a picture the app was ended while copying reaches the office under the id it was given', async () => {
+  const phone = await phoneEndedWhileTaking();
+  const uri = phone.files.addSource(HELD, Buffer.from('taken picture').toString('base64'));
+  await rememberPhotoJob(
+    { fileId: 'demo-file-1041', jobNumber: '1041' },
+    { uri, clientUuid: 'p-1' },
+  );
+  render(<App />);
+  await waitFor(() => expect(tests.office.control.uploads()).toHaveLength(1), OFFICE_WAIT);
+  const [upload] = tests.office.control.uploads();
+  expect(upload).toMatchObject({ clientUuid: 'p-1', fileId: 'demo-file-1041' });
+  expect(upload.bytes.toString()).toBe('taken picture');
+  expect(phone.store.data.has(PHOTO_JOB_KEY)).toBe(false);
+  expect(camera.opened).toBe(0);
+  await screen.findAllByText('Marguerite Pellison', undefined, OFFICE_WAIT);
+});
+
 test('without a picture the remembered job is forgotten and nothing is queued', async () => {
   const phone = await phoneEndedWhileTaking();
   render(<App />);

@@ -3,7 +3,8 @@ import { parseStoredObject } from './storedJson';
 import { STORED_KEYS } from './storedKeys';
 
 // Android may end the app while its camera is open; the picture then comes back at the next
-// start. This record says which job it was taken for.
+// start. This record says which job it was taken for, and, once the camera has handed the
+// picture back, which picture it is: an app ended while copying it finds it again at the start.
 
 const PHOTO_JOB = STORED_KEYS.photoJob.key;
 
@@ -13,22 +14,41 @@ export interface PhotoJob {
   jobNumber: string;
 }
 
-export function rememberPhotoJob(job: PhotoJob): Promise<void> {
+/** A picture the camera handed back, and the upload id it is kept under. */
+export interface TakenPicture {
+  uri: string;
+  clientUuid: string;
+}
+
+/** The job remembered, with its picture once there is one. */
+export interface RememberedPhoto {
+  job: PhotoJob;
+  picture: TakenPicture | null;
+}
+
+export function rememberPhotoJob(job: PhotoJob, picture?: TakenPicture): Promise<void> {
+  const stored = { fileId: job.fileId, jobNumber: job.jobNumber };
   return userStore().setItem(
     PHOTO_JOB,
-    JSON.stringify({ fileId: job.fileId, jobNumber: job.jobNumber }),
+    JSON.stringify(
+      picture ? { ...stored, uri: picture.uri, clientUuid: picture.clientUuid } : stored,
+    ),
   );
 }
 
 /** The job remembered; none when there is none or the record cannot be read. */
-export async function rememberedPhotoJob(): Promise<PhotoJob | null> {
+export async function rememberedPhotoJob(): Promise<RememberedPhoto | null> {
   const text = await userStore().getItem(PHOTO_JOB);
   const stored = text === null ? null : parseStoredObject(text);
   if (typeof stored?.fileId !== 'string' || typeof stored.jobNumber !== 'string') return null;
-  return { fileId: stored.fileId, jobNumber: stored.jobNumber };
+  const { uri, clientUuid } = stored;
+  return {
+    job: { fileId: stored.fileId, jobNumber: stored.jobNumber },
+    picture: typeof uri === 'string' && typeof clientUuid === 'string' ? { uri, clientUuid } : null,
+  };
 }
 
-/** Forgets the job; a failure leaves a record that the next start finds with no picture. */
+/** Forgets the job; a failure leaves a record that the next start finds again. */
 export async function forgetPhotoJob(): Promise<void> {
   await userStore()
     .removeItem(PHOTO_JOB)

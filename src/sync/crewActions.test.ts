@@ -272,9 +272,12 @@ test('a tick whose event is stored is saved, though the phone is too full for it
 
 test('a photo is copied into the capture folder under its name and queued for the job', async () => {
   const picture = phone.files.addSource('file:///camera/cache/shot.jpg', 'anBlZw==');
-  await expect(actions.keepPhoto(job, picture, DEMO_USER.id)).resolves.toBe(true);
+  await expect(
+    actions.keepPhoto(job, { uri: picture, clientUuid: 'photo-1' }, DEMO_USER.id),
+  ).resolves.toBe(true);
   const [entry] = await peekUploads();
   expect(entry).toMatchObject({
+    clientUuid: 'photo-1',
     fileId: 'f-1',
     kind: 'photo',
     fileName: captureName('photo', '1042', entry.clientUuid),
@@ -290,16 +293,17 @@ test('a photo is copied into the capture folder under its name and queued for th
 });
 
 test('a photo whose picture cannot be copied answers false and queues nothing', async () => {
-  await expect(actions.keepPhoto(job, 'file:///camera/gone.jpg', DEMO_USER.id)).resolves.toBe(
-    false,
-  );
+  const gone = { uri: 'file:///camera/gone.jpg', clientUuid: 'photo-1' };
+  await expect(actions.keepPhoto(job, gone, DEMO_USER.id)).resolves.toBe(false);
   expect(await peekUploads()).toEqual([]);
 });
 
 test("a photo the queue cannot take answers false, and the camera's file goes all the same", async () => {
   const picture = phone.files.addSource('file:///camera/cache/shot.jpg', 'anBlZw==');
   phone.store.full = true;
-  await expect(actions.keepPhoto(job, picture, DEMO_USER.id)).resolves.toBe(false);
+  await expect(
+    actions.keepPhoto(job, { uri: picture, clientUuid: 'photo-1' }, DEMO_USER.id),
+  ).resolves.toBe(false);
   phone.store.full = false;
   expect(await peekUploads()).toEqual([]);
   expect(phone.files.files.has(picture)).toBe(false);

@@ -8,6 +8,7 @@ import type { BolDocument } from '../rules/bol';
 import type { WaiverReason } from '../rules/bolText';
 import type { BuildingSeverity } from '../rules/buildings';
 import { deleteLocal, keepLocalCopy, writeBase64 } from '../storage/captures';
+import type { TakenPicture } from '../storage/photoJob';
 import { useDayCommands } from './DayProvider';
 import type { DayCommands } from './dayValue';
 import { photoCapture, type CaptureEntry } from './queueRecords';
@@ -183,10 +184,13 @@ export function crewActions({ record, capture, toggleTick }: CrewCommands) {
       stored(record(fileId, { type: 'building_note', severity, body: body.trim() }, null, stopId)),
 
     /** Keeps a picture the camera took for the job and queues its upload in the member's records. */
-    keepPhoto: (job: JobRef, pictureUri: string, member: string | null) =>
+    keepPhoto: (
+      job: JobRef,
+      { uri: pictureUri, clientUuid }: TakenPicture,
+      member: string | null,
+    ) =>
       stored(
         (async () => {
-          const clientUuid = newClientUuid();
           const fileName = captureName('photo', job.jobNumber, clientUuid);
           try {
             const localUri = await keepLocalCopy(pictureUri, fileName);
