@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
     borderBottomColor: color.line,
     paddingVertical: space.sm,
   },
-  weekday: { flex: 1, textAlign: 'center', textTransform: 'uppercase', letterSpacing: 0.5 },
+  weekday: { flex: 1, textAlign: 'center', fontVariant: ['small-caps'], letterSpacing: 0.5 },
   row: { flexDirection: 'row' },
   cell: { flex: 1, minHeight: 57, alignItems: 'center', justifyContent: 'center', gap: 2 },
   lineRight: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: color.line },
