@@ -8,6 +8,7 @@ import {
   officeDay,
   signedInPhone,
 } from '../../testing/crewScreens';
+import { setPhoneClock } from '../../testing/phoneClock';
 import { testJob, testMoney, testStep, testStop } from '../../testing/ruleFixtures';
 import { setUpTestOffice } from '../../testing/testOffice';
 import type { CrewJob, JobMoney } from '../office/records';
@@ -146,6 +147,18 @@ test('at the collect step: the entry, then the step, and the job moves past it; 
     },
     { fileId: 'f-1', stepId: 's-collect', stopId: 'd', payload: { type: 'step_complete' } },
   ]);
+});
+
+test('figures that grow old while the screen stays open bring the stale line, with no key pressed', async () => {
+  setPhoneClock(Date.now());
+  try {
+    await open('Collect', [job({ asOf: new Date(Date.now() - 29 * 60 * 1000).toISOString() })]);
+    expect(screen.queryByText('Confirm with the office before collecting.')).toBeNull();
+    act(() => jest.advanceTimersByTime(2 * 60_000));
+    expect(screen.getByText('Confirm with the office before collecting.')).toBeOnTheScreen();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('money booked on another job, opened by the link: the line names it, and only the entry is recorded', async () => {

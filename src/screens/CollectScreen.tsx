@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { CrewJob } from '../office/records';
 import { ladderFor } from '../rules/ladder';
-import { money, MONEY_STALE_WARNING, moneyIsStale } from '../rules/money';
+import { money, MONEY_STALE_WARNING } from '../rules/money';
 import { centsFromDecimal, decimalFromCents, pressTillKey } from '../rules/till';
 import { useCrewActions, type PaymentMethod } from '../sync/crewActions';
 import { useDay } from '../sync/DayProvider';
@@ -17,6 +17,7 @@ import { NOT_SAVED_LINE } from './notSaved';
 import { closeRoute } from './openRoute';
 import type { CrewNavigation, RootStackParamList } from './routes';
 import { FORM_DONE, useSubmit } from './useSubmit';
+import { WhileMoneyStale } from './WhileMoneyStale';
 
 export const ALL_OWED_LINE = 'Everything that is owed';
 export const NO_CARD_OFFLINE =
@@ -100,11 +101,11 @@ export function CollectScreen() {
           <Text preset="sub" color="inkSoft" style={styles.centred}>
             {cents === owedCents ? ALL_OWED_LINE : owedLine(job.money.amountDue)}
           </Text>
-          {moneyIsStale(job.money) ? (
+          <WhileMoneyStale asOf={job.money.asOf}>
             <Text color="bad" weight="bold" style={styles.centred}>
               {MONEY_STALE_WARNING}
             </Text>
-          ) : null}
+          </WhileMoneyStale>
         </View>
         <TillKeypad onKey={(key) => setTyped(pressTillKey(cents, key))} />
         <MethodChoice chosen={method} cardAllowed={day.online} onChoose={setMethod} />

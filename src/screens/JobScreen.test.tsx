@@ -17,6 +17,7 @@ import {
   signedInPhone,
 } from '../../testing/crewScreens';
 import { watchDialogs } from '../../testing/dialogs';
+import { setPhoneClock } from '../../testing/phoneClock';
 import { testJob, testMoney, testStep, testStop } from '../../testing/ruleFixtures';
 import { setUpTestOffice } from '../../testing/testOffice';
 import type { CrewJob } from '../office/records';
@@ -454,6 +455,19 @@ test('money to collect on figures 40 minutes old: the amount in red and the stal
   expect(screen.getByText('Confirm with the office before collecting.')).toHaveStyle({
     color: color.bad,
   });
+});
+
+test('figures that grow old while the job stays open bring the stale line, with nothing pressed', async () => {
+  setPhoneClock(Date.now());
+  try {
+    const asOf = new Date(Date.now() - 29 * 60 * 1000).toISOString();
+    await openJob([movingJob({ money: testMoney({ asOf }) })]);
+    expect(screen.queryByText('Confirm with the office before collecting.')).toBeNull();
+    act(() => jest.advanceTimersByTime(2 * 60_000));
+    expect(screen.getByText('Confirm with the office before collecting.')).toBeOnTheScreen();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('the charges with their words, a tax of 0.00 listed as $0, and the job price', async () => {

@@ -11,13 +11,13 @@ import {
   hasChargeBreakdown,
   money,
   MONEY_STALE_WARNING,
-  moneyIsStale,
   NO_CHARGES_LISTED,
   verdictColors,
   verdictHeadline,
 } from '../../rules/money';
 import { Card, spokenAsOne, Text, TextLink } from '../../ui/kit';
 import { color, space } from '../../ui/theme';
+import { WhileMoneyStale } from '../WhileMoneyStale';
 
 export const TAKING_THE_MONEY = 'I am the one taking the money';
 
@@ -52,10 +52,12 @@ export const MoneyCard = memo(function MoneyCard({ block, onTakeMoney }: MoneyCa
           <TextLink label={TAKING_THE_MONEY} tone="strong" onPress={onTakeMoney} />
         </>
       ) : null}
-      {collect && moneyIsStale(block) ? (
-        <Text preset="sub" weight="bold" color="bad">
-          {MONEY_STALE_WARNING}
-        </Text>
+      {collect ? (
+        <WhileMoneyStale asOf={block.asOf}>
+          <Text preset="sub" weight="bold" color="bad">
+            {MONEY_STALE_WARNING}
+          </Text>
+        </WhileMoneyStale>
       ) : null}
       <View style={styles.charges}>
         {hasChargeBreakdown(block) ? (
