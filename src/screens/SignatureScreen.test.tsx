@@ -242,6 +242,10 @@ describe('a day read while the customer signs', () => {
 
     draw([20, 20]);
     expect(screen.queryByText(DOCUMENT_CHANGED)).toBeNull();
+    // Cleared by the crew this time: the office changed nothing more.
+    await userEvent.press(screen.getByRole('button', { name: 'Clear and start again' }));
+    expect(screen.queryByText(DOCUMENT_CHANGED)).toBeNull();
+    draw([20, 20]);
     act(() => phone.setOnline(false));
     await userEvent.press(saveButton());
     await screen.findByRole('button', { name: 'GET SIGNATURE' }, OFFICE_WAIT);

@@ -192,7 +192,13 @@ function Signing({ job }: { job: CrewJob }) {
         />
         <SignaturePad ref={pad} strokes={strokes} setStrokes={setStrokes} onDrawing={setDrawing} />
         <ErrorText>{cleared && strokes.length === 0 ? DOCUMENT_CHANGED : null}</ErrorText>
-        <TextLink label={CLEAR_PAD} onPress={() => setStrokes([])} />
+        <TextLink
+          label={CLEAR_PAD}
+          onPress={() => {
+            setStrokes([]);
+            setCleared(false);
+          }}
+        />
         <BigButton
           label={SAVE_SIGNATURE}
           busy={signed.busy}
