@@ -43,6 +43,14 @@ describe('address words', () => {
       '',
     ],
     [
+      'pieces of blanks only',
+      testStop({ street: '   ', apartment: ' ', city: 'Easton', state: '  ', zip: '\t' }),
+      'Address missing',
+      'Easton',
+      'Address missing, Easton',
+      'Easton',
+    ],
+    [
       'a city and no street',
       testStop({ city: 'Easton', zip: '18042' }),
       'Address missing',
@@ -134,6 +142,7 @@ describe('directions', () => {
       '14 Elm St, Apt 3, Easton, PA, 18042',
     ],
     ['nothing at all', {}, 'Address missing'],
+    ['pieces of blanks only', { street: '  ', city: ' ' }, 'Address missing'],
     [
       'long decimals as they read back',
       { latitude: 40.123456789012, longitude: -73.98765432101 },

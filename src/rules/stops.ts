@@ -23,9 +23,9 @@ export const IOS_DIRECTIONS_TAIL = '&dirflg=d';
 export const MAPS_DIRECTIONS_BASE = 'https://www.google.com/maps/dir/?api=1&destination=';
 export const MAPS_DIRECTIONS_TAIL = '&travelmode=driving&dir_action=navigate';
 
-/** Leaves out the pieces that are none or empty and joins the others. */
+/** Leaves out the pieces that are none, empty or only blanks, and joins the others. */
 export function joinPresent(pieces: readonly (string | null | undefined)[], glue: string): string {
-  return pieces.filter((piece): piece is string => !!piece).join(glue);
+  return pieces.filter((piece): piece is string => !!piece?.trim()).join(glue);
 }
 
 type Address = Pick<JobStop, 'street' | 'apartment' | 'city' | 'state' | 'zip'>;
