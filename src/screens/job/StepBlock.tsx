@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -26,17 +27,22 @@ export function goBackMessage(label: string): string {
 }
 
 /**
- * How long the big button takes no press once its step has changed: the second touch of a double
- * tap comes within it, and would complete the next step, or open its screen, unseen.
+ * How long the big button takes no press once its step has changed, or the job screen has come
+ * back into sight: the second touch of a double tap comes within it, and would complete the next
+ * step, or open its screen, unseen. A double tap on a save button of the screen above lands on
+ * the big button once that screen has closed.
  */
 export const STEP_SETTLE_MS = 400;
 
-/** Whether `step` changed (after the first draw) less than `STEP_SETTLE_MS` ago. */
-function useJustChanged(step: string | null): boolean {
-  const [seen, setSeen] = useState(step);
+/** What the big button stands for while the job screen is out of sight. */
+const OUT_OF_SIGHT = Symbol('out of sight');
+
+/** Whether `shown` changed (after the first draw) less than `STEP_SETTLE_MS` ago. */
+function useJustChanged(shown: string | null | symbol): boolean {
+  const [seen, setSeen] = useState(shown);
   const [holding, setHolding] = useState(false);
-  if (seen !== step) {
-    setSeen(step);
+  if (seen !== shown) {
+    setSeen(shown);
     setHolding(true);
   }
   useEffect(() => {
@@ -68,7 +74,7 @@ export interface StepBlockProps extends StepActions {
 export function StepBlock({ job, ladder, shownStopId, ...actions }: StepBlockProps) {
   const amount = money(job.money.amountDue);
   const { current, lastDone } = ladder;
-  const holding = useJustChanged(current?.id ?? null);
+  const holding = useJustChanged(useIsFocused() ? (current?.id ?? null) : OUT_OF_SIGHT);
 
   // A touch that began before the step changed ends on the new one: Android takes the press
   // when the finger lifts, whatever the button's state as it went down.
