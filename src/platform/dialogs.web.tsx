@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Confirmation, Notice } from './dialogs';
@@ -37,18 +37,31 @@ export function tellMember(notice: Notice): void {
   });
 }
 
+/**
+ * How long the page takes no tap once the dialog is answered: the second touch of a double tap
+ * would land on what the answer opened under the finger (a reason chosen, a screen opened).
+ */
+const SETTLE_MS = 400;
+
 /** Draws the open question, its cancelling button first. */
 export function DialogHost() {
   const question = useSyncExternalStore(subscribe, () => open);
-  if (!question) return null;
-  const confirm = () => {
+  const [settling, setSettling] = useState(false);
+  useEffect(() => {
+    if (!settling) return;
+    const timer = setTimeout(() => setSettling(false), SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [settling]);
+  if (!question) {
+    return settling ? <View style={StyleSheet.absoluteFill} aria-hidden /> : null;
+  }
+  const answer = (then: () => void) => {
+    setSettling(true);
     show(null);
-    question.onConfirm();
+    then();
   };
-  const cancel = () => {
-    show(null);
-    question.onCancel?.();
-  };
+  const confirm = () => answer(question.onConfirm);
+  const cancel = () => answer(() => question.onCancel?.());
   return (
     // The modal is the page's dialog; its title names it.
     <Modal transparent visible onRequestClose={cancel} aria-label={question.title}>
