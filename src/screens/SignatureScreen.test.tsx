@@ -13,6 +13,7 @@ import * as padImage from '../platform/padImage';
 import { DEMO_USER } from '../office/demoData';
 import { setStorageUser } from '../storage/scopes';
 import { pendingEvents } from '../sync/outbox';
+import { forgetStoredBeforeStep } from '../sync/storedBeforeStep';
 import { DOCUMENT_CHANGED } from './SignatureScreen';
 import { peekUploads } from '../sync/uploads';
 
@@ -28,6 +29,8 @@ const PAD_SIZE = { width: 300, height: 218 };
 let renderDrawing: jest.SpyInstance;
 beforeEach(() => {
   renderDrawing = jest.spyOn(padImage, 'drawingAsPng').mockResolvedValue(PNG);
+  // Each test's phone is new: what an earlier one stored before its step is not on it.
+  forgetStoredBeforeStep();
 });
 afterEach(() => renderDrawing.mockRestore());
 
@@ -259,6 +262,23 @@ describe('a day read while the customer signs', () => {
     expect(entry.documentText).toContain('$1,200.00');
     expect(await stored()).toEqual([[{ type: 'step_complete' }, 'sign-d', 'd']]);
   });
+
+  test("the office corrects the customer's name: an untouched name follows it, signed as the customer", async () => {
+    const phone = await openFromJob(
+      signingJob([signAt('d'), DONE], { customerName: 'Rosa Lindt' }),
+    );
+    draw([10, 10]);
+    await readAgain(phone, signingJob([signAt('d'), DONE]));
+    expect(await screen.findByText(DOCUMENT_CHANGED, undefined, OFFICE_WAIT)).toBeOnTheScreen();
+    expect(signerField()).toHaveDisplayValue('Rosa Lind');
+    draw([20, 20]);
+    act(() => phone.setOnline(false));
+    await userEvent.press(saveButton());
+    await screen.findByRole('button', { name: 'DONE' }, OFFICE_WAIT);
+    expect(await peekUploads()).toMatchObject([
+      { signerName: 'Rosa Lind', signerRole: 'customer' },
+    ]);
+  });
 });
 
 test('a signature saved as the member is signed out is queued in their records, not lost', async () => {
@@ -286,6 +306,26 @@ test('opened when the job is not at a sign step: the finish document, no step, n
   expect(await screen.findByRole('button', { name: 'ON MY WAY' })).toBeOnTheScreen();
   expect(await peekUploads()).toMatchObject([{ moment: 'finish', stepId: null, stopId: null }]);
   expect(await stored()).toEqual([]);
+});
+
+test('while a signature is being stored the waiver cannot be confirmed: one signature, one completion', async () => {
+  await openFromJob(signingJob([signAt('d'), DONE]));
+  // A reason chosen on a first look at the waiver stays chosen.
+  await userEvent.press(screen.getByRole('button', { name: 'Nobody here to sign' }));
+  await userEvent.press(screen.getByRole('radio', { name: 'The customer will not sign' }));
+  await userEvent.press(screen.getByRole('button', { name: 'Go back and sign' }));
+  draw([10, 10]);
+  let rendered: (png: string) => void = () => undefined;
+  renderDrawing.mockReturnValueOnce(new Promise<string>((resolve) => (rendered = resolve)));
+  await userEvent.press(saveButton());
+  await userEvent.press(screen.getByRole('button', { name: 'Nobody here to sign' }));
+  const confirm = screen.getByRole('button', { name: 'Confirm and carry on' });
+  expect(confirm).toBeDisabled();
+  await userEvent.press(confirm);
+  await act(async () => rendered(PNG));
+  await screen.findByRole('button', { name: 'DONE' });
+  expect(await peekUploads()).toMatchObject([{ kind: 'signature', stepId: 'sign-d' }]);
+  expect(await stored()).toEqual([[{ type: 'step_complete' }, 'sign-d', 'd']]);
 });
 
 describe('nobody signed', () => {

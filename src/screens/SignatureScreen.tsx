@@ -52,7 +52,10 @@ function Signing({ job }: { job: CrewJob }) {
   // Kept while the crew moves between the two views; gone when the screen is left.
   const [strokes, setStrokes] = useState<string[]>([]);
   const [drawing, setDrawing] = useState(false);
-  const [signerName, setSignerName] = useState(job.customerName);
+  // The customer's name as the office has it until the crew types another: a name the office
+  // corrects meanwhile is the one signed under.
+  const [typedSigner, setSignerName] = useState<string | null>(null);
+  const signerName = typedSigner ?? job.customerName;
   const [exceptionNote, setExceptionNote] = useState('');
   const [waiverOpen, setWaiverOpen] = useState(false);
   const [reason, setReason] = useState<WaiverReason | null>(null);
@@ -142,6 +145,9 @@ function Signing({ job }: { job: CrewJob }) {
     return FORM_DONE;
   }, notSaved);
 
+  // One signature or one waiver: while either is being stored, neither can be pressed.
+  const busy = signed.busy || waived.busy;
+
   if (waiverOpen) {
     return (
       <WaiverView
@@ -149,7 +155,7 @@ function Signing({ job }: { job: CrewJob }) {
         onReason={setReason}
         note={waiverNote}
         onNote={setWaiverNote}
-        busy={waived.busy}
+        busy={busy}
         error={waived.error}
         onConfirm={waived.submit}
         onBack={() => setWaiverOpen(false)}
@@ -201,7 +207,7 @@ function Signing({ job }: { job: CrewJob }) {
         />
         <BigButton
           label={SAVE_SIGNATURE}
-          busy={signed.busy}
+          busy={busy}
           disabled={!canSave}
           sublabel={day.online ? undefined : SAVED_OFFLINE}
           onPress={signed.submit}
