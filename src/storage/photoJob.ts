@@ -1,10 +1,11 @@
-import { userStore } from './scopes';
+import { memberStore } from './scopes';
 import { parseStoredObject } from './storedJson';
 import { STORED_KEYS } from './storedKeys';
 
 // Android may end the app while its camera is open; the picture then comes back at the next
-// start. This record says which job it was taken for, and, once the camera has handed the
-// picture back, which picture it is: an app ended while copying it finds it again at the start.
+// start. This record, in the records of the member taking it, says which job it is for and the
+// upload id it is kept under, and, once the camera has handed it back, which picture it is: an
+// app ended while copying it finds it again at the start.
 
 const PHOTO_JOB = STORED_KEYS.photoJob.key;
 
@@ -20,37 +21,51 @@ export interface TakenPicture {
   clientUuid: string;
 }
 
-/** The job remembered, with its picture once there is one. */
-export interface RememberedPhoto {
+/** One picture being taken: its job, its upload id, and the picture once there is one. */
+export interface PhotoTake {
   job: PhotoJob;
-  picture: TakenPicture | null;
+  clientUuid: string;
+  uri: string | null;
 }
 
-export function rememberPhotoJob(job: PhotoJob, picture?: TakenPicture): Promise<void> {
-  const stored = { fileId: job.fileId, jobNumber: job.jobNumber };
-  return userStore().setItem(
+export function rememberPhotoTake(member: string | null, take: PhotoTake): Promise<void> {
+  const { job, clientUuid, uri } = take;
+  return memberStore(member).setItem(
     PHOTO_JOB,
-    JSON.stringify(
-      picture ? { ...stored, uri: picture.uri, clientUuid: picture.clientUuid } : stored,
-    ),
+    JSON.stringify({ fileId: job.fileId, jobNumber: job.jobNumber, clientUuid, uri }),
   );
 }
 
-/** The job remembered; none when there is none or the record cannot be read. */
-export async function rememberedPhotoJob(): Promise<RememberedPhoto | null> {
-  const text = await userStore().getItem(PHOTO_JOB);
+/**
+ * The take remembered in the member's records; none when there is none or the record cannot be
+ * read. A record written before takes had ids has none (`clientUuid` null).
+ */
+export async function rememberedPhotoTake(
+  member: string | null,
+): Promise<(Omit<PhotoTake, 'clientUuid'> & { clientUuid: string | null }) | null> {
+  const text = await memberStore(member).getItem(PHOTO_JOB);
   const stored = text === null ? null : parseStoredObject(text);
   if (typeof stored?.fileId !== 'string' || typeof stored.jobNumber !== 'string') return null;
-  const { uri, clientUuid } = stored;
+  const { clientUuid, uri } = stored;
   return {
     job: { fileId: stored.fileId, jobNumber: stored.jobNumber },
-    picture: typeof uri === 'string' && typeof clientUuid === 'string' ? { uri, clientUuid } : null,
+    clientUuid: typeof clientUuid === 'string' ? clientUuid : null,
+    uri: typeof uri === 'string' ? uri : null,
   };
 }
 
-/** Forgets the job; a failure leaves a record that the next start finds again. */
-export async function forgetPhotoJob(): Promise<void> {
-  await userStore()
-    .removeItem(PHOTO_JOB)
-    .catch(() => undefined);
+/**
+ * Forgets the take, unless the record is another take's by now (a second photos screen opened
+ * the camera meanwhile). A failure leaves a record that the next start finds again.
+ */
+export async function forgetPhotoTake(member: string | null, clientUuid: string): Promise<void> {
+  const store = memberStore(member);
+  try {
+    const text = await store.getItem(PHOTO_JOB);
+    const stored = text === null ? null : parseStoredObject(text);
+    if (typeof stored?.clientUuid === 'string' && stored.clientUuid !== clientUuid) return;
+    await store.removeItem(PHOTO_JOB);
+  } catch {
+    // Kept: the next start finds the take and keeps its picture once more, under its id.
+  }
 }

@@ -289,7 +289,8 @@ test('a photo is copied into the capture folder under its name and queued for th
   });
   expect(entry.fileName).toBe(`photo-1042-${entry.clientUuid}.jpg`);
   expect(phone.files.files.get(entry.localUri)).toBe('anBlZw==');
-  expect(phone.files.files.has(picture)).toBe(false);
+  // The camera's own file is the caller's to delete, once it has forgotten the take.
+  expect(phone.files.files.has(picture)).toBe(true);
 });
 
 test('a photo whose picture cannot be copied answers false and queues nothing', async () => {
@@ -298,7 +299,7 @@ test('a photo whose picture cannot be copied answers false and queues nothing', 
   expect(await peekUploads()).toEqual([]);
 });
 
-test("a photo the queue cannot take answers false, and the camera's file goes all the same", async () => {
+test('a photo the queue cannot take answers false, and its copy goes', async () => {
   const picture = phone.files.addSource('file:///camera/cache/shot.jpg', 'anBlZw==');
   phone.store.full = true;
   await expect(
@@ -306,7 +307,6 @@ test("a photo the queue cannot take answers false, and the camera's file goes al
   ).resolves.toBe(false);
   phone.store.full = false;
   expect(await peekUploads()).toEqual([]);
-  expect(phone.files.files.has(picture)).toBe(false);
   expect(phone.files.captured()).toEqual([]);
 });
 

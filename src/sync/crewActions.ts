@@ -183,24 +183,19 @@ export function crewActions({ record, capture, toggleTick }: CrewCommands) {
     writeBuildingNote: (fileId: string, stopId: string, severity: BuildingSeverity, body: string) =>
       stored(record(fileId, { type: 'building_note', severity, body: body.trim() }, null, stopId)),
 
-    /** Keeps a picture the camera took for the job and queues its upload in the member's records. */
-    keepPhoto: (
-      job: JobRef,
-      { uri: pictureUri, clientUuid }: TakenPicture,
-      member: string | null,
-    ) =>
+    /**
+     * Copies a picture the camera took for the job and queues its upload in the member's records;
+     * the camera's own file stays for the caller.
+     */
+    keepPhoto: (job: JobRef, { uri, clientUuid }: TakenPicture, member: string | null) =>
       stored(
         (async () => {
           const fileName = captureName('photo', job.jobNumber, clientUuid);
-          try {
-            const localUri = await keepLocalCopy(pictureUri, fileName);
-            const entry = photoCapture({ clientUuid, fileId: job.fileId, localUri, fileName });
-            await queueCapture(entry, member);
-          } finally {
-            // The camera's own file is not needed once copied, nor once the member is told to
-            // take the photo again: left in its cache, it would outlast an unpairing.
-            deleteLocal(pictureUri);
-          }
+          const localUri = await keepLocalCopy(uri, fileName);
+          await queueCapture(
+            photoCapture({ clientUuid, fileId: job.fileId, localUri, fileName }),
+            member,
+          );
         })(),
       ),
 
