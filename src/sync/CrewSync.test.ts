@@ -304,6 +304,30 @@ describe('uploads', () => {
     expect(phone.files.deleted).toEqual([photo.localUri]);
   });
 
+  it('shows each file as sent once the office has it, its picture still there, while the events go', async () => {
+    const { engine, phone } = rig;
+    phone.setOnline(false);
+    const photo = await photoEntry(JOB_A);
+    await engine.capture(photo);
+    await engine.record(JOB_B, { type: 'note', text: 'after the photo' });
+    await engine.drain();
+    phone.setOnline(true);
+    office().control.fault({ route: 'events', delayMs: 200 });
+    const published: { uploads: number; fileThere: boolean }[] = [];
+    const stop = engine.subscribe(() =>
+      published.push({
+        uploads: engine.getSnapshot().pendingUploads.length,
+        fileThere: phone.files.files.has(photo.localUri),
+      }),
+    );
+    const draining = engine.drain();
+    await until(() => officeRequests('events').length === 1);
+    expect(engine.getSnapshot().pendingUploads).toEqual([]);
+    expect(published.find((shown) => shown.uploads === 0)).toEqual({ uploads: 0, fileThere: true });
+    await draining;
+    stop();
+  });
+
   it('keeps a signature behind its step: pending step at once, signature after the upload', async () => {
     const { engine, phone } = rig;
     phone.setOnline(false);

@@ -487,8 +487,13 @@ export class CrewSync {
           await enqueue(uploadedEvent(entry, uploadId));
           if (!current()) return;
           // A queue that no longer holds the entry (storage left the member as it waited its
-          // turn) keeps its file for the member's next drain.
-          if (await removeUpload(entry.clientUuid)) platform().deleteCapture(entry.localUri);
+          // turn) keeps its file for the member's next drain. The lists are published before
+          // the file goes, so no screen shows a sent photo without its picture, or still waiting
+          // while the events go.
+          if (await removeUpload(entry.clientUuid)) {
+            await this.refreshPending().catch(ignore);
+            platform().deleteCapture(entry.localUri);
+          }
         } catch (error) {
           if (!current()) return;
           await markUploadFailed(entry.clientUuid);
