@@ -47,7 +47,6 @@ test('answers from the day list without signal, off duty tomorrow, then a day of
   await page.waitForTimeout(120);
   await page.mouse.click(yes!.x + yes!.width / 2, yes!.y + yes!.height / 2);
   await page.getByText('Why can you not do it?').waitFor();
-  await page.waitForTimeout(500);
   expect(await page.getByRole('radio', { checked: true }).count()).toBe(0);
   const send = walk.byRole('button', 'Send this to the office');
   await expect(send.isDisabled()).resolves.toBe(true);

@@ -4,6 +4,7 @@ import { demoDayPayload } from '../office/demoData';
 import { readDay, writeDay } from '../storage/caches';
 import { setStorageUser, storageUser } from '../storage/scopes';
 import { enqueue, peek } from '../sync/outbox';
+import { rememberedPhotoTake, rememberPhotoTake } from '../storage/photoJob';
 import { SessionHolder, type Session } from './sessionHolder';
 
 const MEMBER = { id: 'u-17', name: 'Dana Reyes', roleName: 'Foreman' };
@@ -173,28 +174,37 @@ describe('leaving', () => {
     const session = await restore();
     await enqueue(testEvent('job-1'));
     await writeDay(demoDayPayload(new Date()), 1);
+    await rememberPhotoTake('u-17', {
+      job: { fileId: 'f-1', jobNumber: '1' },
+      clientUuid: 'p',
+      uri: null,
+    });
     return session;
   }
 
   it.each([
     ['signOut', (s: Session) => s.signOut(), null],
     ['forceSignOut', (s: Session) => s.forceSignOut(SIGNED_OUT_NOTICE), SIGNED_OUT_NOTICE],
-  ])('%s removes the session and the caches, and keeps the outbox', async (_, leave, notice) => {
-    const session = await readyWithRecords();
-    await leave(session);
-    expect(holder.getSnapshot()).toMatchObject({
-      status: 'signed_out',
-      token: null,
-      user: null,
-      baseUrl: OFFICE,
-      notice,
-    });
-    expect(phone.secrets.keys()).toEqual(['crew.baseUrl', 'crew.joinCode']);
-    expect(storageUser()).toBeNull();
-    await setStorageUser('u-17');
-    expect(await readDay()).toBeNull();
-    expect(await peek()).toHaveLength(1);
-  });
+  ])(
+    '%s removes the session and the caches, and keeps the outbox and a photo being taken',
+    async (_, leave, notice) => {
+      const session = await readyWithRecords();
+      await leave(session);
+      expect(holder.getSnapshot()).toMatchObject({
+        status: 'signed_out',
+        token: null,
+        user: null,
+        baseUrl: OFFICE,
+        notice,
+      });
+      expect(phone.secrets.keys()).toEqual(['crew.baseUrl', 'crew.joinCode']);
+      expect(storageUser()).toBeNull();
+      await setStorageUser('u-17');
+      expect(await readDay()).toBeNull();
+      expect(await peek()).toHaveLength(1);
+      expect(await rememberedPhotoTake('u-17')).toMatchObject({ clientUuid: 'p' });
+    },
+  );
 
   it('a forced sign-out after the member has left changes nothing', async () => {
     const session = await readyWithRecords();

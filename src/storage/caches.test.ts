@@ -18,7 +18,6 @@ const CACHE_KEYS = [
   'crew.settledEvents.v1',
   'crew.inventoryTicks.v2',
   'crew.inventoryTicks.v1',
-  'crew.photoJob.v1',
   'crew.payPayload.v1',
   'crew.payPayload.syncedAt',
 ];
@@ -26,9 +25,12 @@ const CACHE_KEYS = [
 let phone: MemoryPlatform;
 const scoped = (user: string, key: string) => `crew.u.${user}.${key}`;
 
-/** Fills every cache key of the scope, plus the outbox, which the caches must not touch. */
+/** Records a sign-out keeps, which the caches must not touch. */
+const KEPT = ['crew.outbox.v1', 'crew.photoJob.v1'];
+
+/** Fills every cache key of the scope, plus records the caches must not touch. */
 function fill(prefix: string) {
-  for (const key of [...CACHE_KEYS, 'crew.outbox.v1']) phone.store.data.set(prefix + key, '{}');
+  for (const key of [...CACHE_KEYS, ...KEPT]) phone.store.data.set(prefix + key, '{}');
 }
 
 beforeEach(async () => {
@@ -76,10 +78,9 @@ describe('day and pay', () => {
       'crew.settledEvents.v1',
       'crew.inventoryTicks.v2',
       'crew.inventoryTicks.v1',
-      'crew.photoJob.v1',
       'crew.payPayload.v1',
       'crew.payPayload.syncedAt',
-      'crew.outbox.v1',
+      ...KEPT,
     ]);
   });
 
@@ -112,9 +113,9 @@ describe('clearing', () => {
     expect(removed.mock.calls.map(([key]) => key)).toEqual(
       CACHE_KEYS.map((key) => scoped('A', key)),
     );
-    expect(phone.store.keys().filter((key) => key.startsWith('crew.u.A.'))).toEqual([
-      scoped('A', 'crew.outbox.v1'),
-    ]);
+    expect(phone.store.keys().filter((key) => key.startsWith('crew.u.A.'))).toEqual(
+      KEPT.map((key) => scoped('A', key)),
+    );
     expect(phone.store.keys().filter((key) => key.startsWith('crew.u.B.'))).toHaveLength(10);
     expect(phone.store.keys().filter((key) => key.startsWith('crew.dayPayload'))).toHaveLength(3);
   });
@@ -128,10 +129,9 @@ describe('clearing', () => {
     expect(phone.store.keys().sort()).toEqual(
       [
         'crew.knownUsers.v1',
-        'crew.outbox.v1',
-        scoped('A', 'crew.outbox.v1'),
-        scoped('B', 'crew.outbox.v1'),
-        scoped('__nobody__', 'crew.outbox.v1'),
+        ...['', scoped('A', ''), scoped('B', ''), scoped('__nobody__', '')].flatMap((prefix) =>
+          KEPT.map((key) => prefix + key),
+        ),
       ].sort(),
     );
   });

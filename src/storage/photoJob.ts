@@ -56,16 +56,18 @@ export async function rememberedPhotoTake(
 
 /**
  * Forgets the take, unless the record is another take's by now (a second photos screen opened
- * the camera meanwhile). A failure leaves a record that the next start finds again.
+ * the camera meanwhile); answers whether this take's record is gone. One that stays is found by
+ * the next start, which keeps its picture once more, under its id.
  */
-export async function forgetPhotoTake(member: string | null, clientUuid: string): Promise<void> {
+export async function forgetPhotoTake(member: string | null, clientUuid: string): Promise<boolean> {
   const store = memberStore(member);
   try {
     const text = await store.getItem(PHOTO_JOB);
     const stored = text === null ? null : parseStoredObject(text);
-    if (typeof stored?.clientUuid === 'string' && stored.clientUuid !== clientUuid) return;
+    if (typeof stored?.clientUuid === 'string' && stored.clientUuid !== clientUuid) return true;
     await store.removeItem(PHOTO_JOB);
+    return true;
   } catch {
-    // Kept: the next start finds the take and keeps its picture once more, under its id.
+    return false;
   }
 }

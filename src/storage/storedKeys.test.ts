@@ -1,5 +1,6 @@
 import {
   CACHE_KEYS,
+  KEPT_KEYS,
   PAIRING_SECRETS,
   SCOPED_KEYS,
   SESSION_SECRETS,
@@ -15,9 +16,14 @@ describe('the lists read off the stored keys', () => {
       'crew.settledEvents.v1',
       'crew.inventoryTicks.v2',
       'crew.inventoryTicks.v1',
-      'crew.photoJob.v1',
       'crew.payPayload.v1',
       'crew.payPayload.syncedAt',
+    ]);
+    expect(KEPT_KEYS).toEqual([
+      'crew.outbox.v1',
+      'crew.outbox.dead.v1',
+      'crew.uploads.v1',
+      'crew.photoJob.v1',
     ]);
     expect(SESSION_SECRETS).toEqual(['crew.token', 'crew.user']);
     expect(PAIRING_SECRETS).toEqual(['crew.baseUrl', 'crew.joinCode']);

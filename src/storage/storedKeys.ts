@@ -132,8 +132,8 @@ export const STORED_KEYS = {
     store: 'plain',
     scope: 'member',
     value:
-      'JSON of the job (fileId, jobNumber) a picture is being taken for while the camera is open',
-    leaves: 'signOut',
+      'JSON of the photo being taken (fileId, jobNumber, clientUuid, and the uri once the camera has handed the picture back), until it is queued',
+    leaves: 'unpair',
   },
   pay: {
     key: 'crew.payPayload.v1',
@@ -163,6 +163,14 @@ export const SCOPED_KEYS = keysWhere((entry) => entry.scope === 'member');
 /** A member's caches, in the order they are cleared: at sign-out, and from every scope at the wipe. */
 export const CACHE_KEYS = keysWhere(
   (entry) => entry.scope === 'member' && entry.leaves === 'signOut',
+);
+
+/**
+ * A member's records kept across sign-outs (the queues, a photo being taken), removed from every
+ * scope at the wipe.
+ */
+export const KEPT_KEYS = keysWhere(
+  (entry) => entry.scope === 'member' && entry.leaves === 'unpair',
 );
 
 /** The secure records of the signed-in member, removed at sign-out. */

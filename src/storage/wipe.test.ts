@@ -1,6 +1,7 @@
 import { installMemoryPlatform, type MemoryPlatform } from '../../testing/memoryPlatform';
 import type { DayPayload } from '../office/records';
 import { writeDay } from './caches';
+import { rememberPhotoTake } from './photoJob';
 import { setStorageUser } from './scopes';
 import { writeTick } from './ticks';
 import { isUnpairing, markUnpairing, wipeDeviceStorage } from './wipe';
@@ -27,6 +28,11 @@ async function twoMembersWithRecords(options?: { withoutWipe?: boolean }) {
     await setStorageUser(member);
     await writeDay({ days: [] } as unknown as DayPayload, 1);
     await writeTick('item-1', { on: true, at: 1 });
+    await rememberPhotoTake(member, {
+      job: { fileId: 'f-1', jobNumber: '1' },
+      clientUuid: 'p',
+      uri: null,
+    });
   }
 }
 

@@ -1,7 +1,7 @@
 import { platform } from '../platform/platform';
 import { clearEveryUser as clearCaches } from './caches';
-import { forgetKnownUsers } from './scopes';
-import { STORED_KEYS } from './storedKeys';
+import { forEachScope, forgetKnownUsers } from './scopes';
+import { KEPT_KEYS, STORED_KEYS } from './storedKeys';
 
 const UNPAIRING = STORED_KEYS.unpairing.key;
 
@@ -35,6 +35,10 @@ export async function wipeDeviceStorage({ purgeUploads, clearOutbox }: WipeQueue
   if (wipeCaptureStore) await wipeCaptureStore();
   await clearOutbox();
   await clearCaches();
+  // The queues went with their own steps, their files first; this takes what else is kept.
+  await forEachScope(async (store) => {
+    for (const key of KEPT_KEYS) await store.removeItem(key);
+  });
   await forgetKnownUsers();
   await platform().store.removeItem(UNPAIRING);
 }

@@ -491,7 +491,7 @@ export class CrewSync {
           // the file goes, so no screen shows a sent photo without its picture, or still waiting
           // while the events go.
           if (await removeUpload(entry.clientUuid)) {
-            await this.refreshPending().catch(ignore);
+            if (current()) await this.refreshPending().catch(ignore);
             platform().deleteCapture(entry.localUri);
           }
         } catch (error) {

@@ -122,6 +122,21 @@ test.each([
   },
 );
 
+test("a take the phone cannot forget keeps the camera's file, and the next start keeps it once more, saying nothing", async () => {
+  const camera = installTestCamera();
+  const uri = phone.files.addSource(TAKEN, 'anBlZw==');
+  camera.pictures = [uri];
+  const firstKeep = keeping();
+  phone.store.failNext('removeItem');
+  await expect(takePhotoFor(job, firstKeep)).resolves.toBe('kept');
+  expect(phone.files.files.has(uri)).toBe(true);
+
+  const keepPhoto = keeping();
+  await expect(recoverPhoto(keepPhoto)).resolves.toBe('kept');
+  expect(keepPhoto).toHaveBeenCalledWith(job, firstKeep.mock.calls[0][1], 'ana');
+  expect(phone.files.files.has(uri)).toBe(false);
+});
+
 test("a take that ends while another photos screen has the camera open leaves the other's record", async () => {
   const camera = installTestCamera();
   camera.pictures = [TAKEN, 'file:///cache/ImagePicker/second.jpg'];

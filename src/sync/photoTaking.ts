@@ -38,12 +38,11 @@ async function keep(
   // still keeps the picture now.
   await rememberPhotoTake(member, { job, clientUuid, uri }).catch(() => undefined);
   const kept = await keepPhoto(job, { uri, clientUuid }, member);
-  // Forgotten before the camera's file goes: a record that outlived its picture would say at the
-  // next start that a kept photo was lost. The file is not needed once copied, nor once the
-  // member is told to take the photo again; left in the camera's cache, it would outlast an
-  // unpairing.
-  await forgetPhotoTake(member, clientUuid);
-  deleteLocal(uri);
+  // Forgotten before the camera's file goes, and the file kept while the record stays: a record
+  // that outlived its picture would say at the next start that a kept photo was lost. The file
+  // is not needed once copied, nor once the member is told to take the photo again; left in the
+  // camera's cache, it would outlast an unpairing.
+  if (await forgetPhotoTake(member, clientUuid)) deleteLocal(uri);
   return kept ? 'kept' : 'not_saved';
 }
 
