@@ -293,6 +293,16 @@ test('a photo is copied into the capture folder under its name and queued for th
   expect(phone.files.files.has(picture)).toBe(true);
 });
 
+test('a photo kept again under an id already queued is neither copied again nor queued twice', async () => {
+  const picture = phone.files.addSource('file:///camera/cache/shot.jpg', 'anBlZw==');
+  const taken = { uri: picture, clientUuid: 'photo-1' };
+  await actions.keepPhoto(job, taken, DEMO_USER.id);
+  const copy = jest.spyOn(phone.platform.captures, 'keepLocalCopy');
+  await expect(actions.keepPhoto(job, taken, DEMO_USER.id)).resolves.toBe(true);
+  expect(copy).not.toHaveBeenCalled();
+  expect(await peekUploads()).toHaveLength(1);
+});
+
 test('a photo whose picture cannot be copied answers false and queues nothing', async () => {
   const gone = { uri: 'file:///camera/gone.jpg', clientUuid: 'photo-1' };
   await expect(actions.keepPhoto(job, gone, DEMO_USER.id)).resolves.toBe(false);

@@ -13,6 +13,7 @@ import { useDayCommands } from './DayProvider';
 import type { DayCommands } from './dayValue';
 import { photoCapture, type CaptureEntry } from './queueRecords';
 import { storedBeforeStep } from './storedBeforeStep';
+import { isUploadQueued } from './uploads';
 
 // Everything a crew member does, as typed intents. Each builds its event in one place and answers
 // whether the phone stored it: `false` means nothing was kept, so the screen says so and keeps what
@@ -190,6 +191,8 @@ export function crewActions({ record, capture, toggleTick }: CrewCommands) {
     keepPhoto: (job: JobRef, { uri, clientUuid }: TakenPicture, member: string | null) =>
       stored(
         (async () => {
+          // Kept again after a stop: the copy queued may be on its way, and is not written over.
+          if (await isUploadQueued(clientUuid, member)) return;
           const fileName = captureName('photo', job.jobNumber, clientUuid);
           const localUri = await keepLocalCopy(uri, fileName);
           await queueCapture(
