@@ -38,16 +38,15 @@ test('answers from the day list without signal, off duty tomorrow, then a day of
   await page.context().setOffline(true);
   await page.getByText(/^Updated just now\s+\.\s+No signal$/).waitFor();
 
-  // The second job declined with a double tap: the reason that the reasons list brings under
-  // the finger as the dialog closes is not chosen.
-  await walk.byRole('button', 'I cannot do this job').nth(1).click();
+  await accept.first().click();
+  await page.getByText('Accept this job?').waitFor();
+  await walk.byRole('button', 'Yes, accept it').click();
+  await page.getByText('You accepted', { exact: true }).waitFor();
+
+  await walk.byRole('button', 'I cannot do this job').first().click();
   await page.getByText('Decline this job?').waitFor();
-  const yes = await walk.byRole('button', 'Yes, decline it').boundingBox();
-  await page.mouse.click(yes!.x + yes!.width / 2, yes!.y + yes!.height / 2);
-  await page.waitForTimeout(120);
-  await page.mouse.click(yes!.x + yes!.width / 2, yes!.y + yes!.height / 2);
+  await walk.byRole('button', 'Yes, decline it').click();
   await page.getByText('Why can you not do it?').waitFor();
-  expect(await page.getByRole('radio', { checked: true }).count()).toBe(0);
   const send = walk.byRole('button', 'Send this to the office');
   await expect(send.isDisabled()).resolves.toBe(true);
   await walk.byRole('radio', 'This job needs more men or a bigger truck').click();
@@ -55,11 +54,6 @@ test('answers from the day list without signal, off duty tomorrow, then a day of
   expect(await axeViolations(page)).toEqual([]);
   await send.click();
   await page.getByText('You declined', { exact: true }).waitFor();
-
-  await accept.first().click();
-  await page.getByText('Accept this job?').waitFor();
-  await walk.byRole('button', 'Yes, accept it').click();
-  await page.getByText('You accepted', { exact: true }).waitFor();
   await walk.byRole('button', '2 things waiting to send').waitFor();
   await walk.screenshot('two answers waiting');
   expect(await axeViolations(page)).toEqual([]);

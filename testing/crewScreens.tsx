@@ -16,7 +16,7 @@ import {
 } from '../src/screens/routes';
 import { SessionProvider } from '../src/session/SessionProvider';
 import { writeSession } from '../src/storage/credentials';
-import { STEP_SETTLE_MS } from '../src/screens/job/StepBlock';
+import { TAP_SETTLE_MS } from '../src/platform/tapSettle';
 import { DayProvider } from '../src/sync/DayProvider';
 import { pendingEvents } from '../src/sync/outbox';
 import { installMemoryPlatform, type MemoryPlatform } from './memoryPlatform';
@@ -116,5 +116,5 @@ export async function heldToSend() {
 
 /** Waits out the moment a step's button refuses presses once its step has changed. */
 export async function pastStepHold(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, STEP_SETTLE_MS + 50)));
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, TAP_SETTLE_MS + 50)));
 }

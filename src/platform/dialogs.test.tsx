@@ -7,6 +7,7 @@ import { watchDialogs } from '../../testing/dialogs';
 import { confirmAction as confirmOnAndroid } from './dialogs';
 // eslint-disable-next-line import/no-duplicates
 import { confirmAction as confirmOnWeb, DialogHost, tellMember as tellOnWeb } from './dialogs.web';
+import { TAP_SETTLE_MS } from './tapSettle';
 
 const question = (onConfirm: () => void) => ({
   title: 'Sign out?',
@@ -37,6 +38,10 @@ test('on Android the system dialog gets the cancelling button first and the dest
   dialogs.restore();
 });
 
+/** Waits out the moment a dialog takes no tap once it has opened. */
+const pastSettle = () =>
+  act(() => new Promise<void>((resolve) => setTimeout(resolve, TAP_SETTLE_MS + 50)));
+
 describe('on the web', () => {
   test('the host shows the title, message and both buttons, cancelling first; cancel only closes', async () => {
     const onConfirm = jest.fn();
@@ -49,15 +54,21 @@ describe('on the web', () => {
       screen.getByRole('button', { name: 'Cancel' }),
       screen.getByRole('button', { name: 'Sign out' }),
     ]);
+    await pastSettle();
     await userEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByText('Sign out?')).toBeNull();
     expect(onConfirm).not.toHaveBeenCalled();
   });
 
-  test('confirming closes the dialog and then acts, once', async () => {
+  test('opened under the finger it takes no press for a moment; then confirming closes it and acts, once', async () => {
     const onConfirm = jest.fn();
     render(<DialogHost />);
     act(() => confirmOnWeb(question(onConfirm)));
+    const confirm = screen.getByRole('button', { name: 'Sign out' });
+    expect(confirm).toBeDisabled();
+    await userEvent.press(confirm);
+    expect(onConfirm).not.toHaveBeenCalled();
+    await pastSettle();
     await userEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: 'Sign out' })).toBeNull();
@@ -68,6 +79,7 @@ describe('on the web', () => {
     act(() => tellOnWeb({ title: 'Not saved', message: 'Try again.', okLabel: 'OK' }));
     expect(screen.getByText('Try again.')).toBeOnTheScreen();
     expect(screen.getAllByRole('button')).toEqual([screen.getByRole('button', { name: 'OK' })]);
+    await pastSettle();
     await userEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('Not saved')).toBeNull();
   });

@@ -1,7 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Confirmation, Notice } from './dialogs';
+import { TapCover, useJustChanged } from './tapSettle';
 
 // React Native for Web's Alert does nothing, so the web preview asks in a modal of its own,
 // drawn by the one DialogHost that App mounts.
@@ -37,31 +38,24 @@ export function tellMember(notice: Notice): void {
   });
 }
 
-/**
- * How long the page takes no tap once the dialog is answered: the second touch of a double tap
- * would land on what the answer opened under the finger (a reason chosen, a screen opened).
- */
-const SETTLE_MS = 400;
-
 /** Draws the open question, its cancelling button first. */
 export function DialogHost() {
   const question = useSyncExternalStore(subscribe, () => open);
-  const [settling, setSettling] = useState(false);
-  useEffect(() => {
-    if (!settling) return;
-    const timer = setTimeout(() => setSettling(false), SETTLE_MS);
-    return () => clearTimeout(timer);
-  }, [settling]);
-  if (!question) {
-    return settling ? <View style={StyleSheet.absoluteFill} aria-hidden /> : null;
-  }
+  const [answers, setAnswers] = useState(0);
+  // Answered, the page takes no tap for a moment: the second touch of a double tap would land
+  // on what the answer opened under the finger (a reason chosen, a screen opened). Opened under
+  // the finger, the dialog takes none either: it would be answered unread.
+  const answered = useJustChanged(answers);
+  const opened = useJustChanged(question);
+  if (!question) return <TapCover on={answered} />;
   const answer = (then: () => void) => {
-    setSettling(true);
+    setAnswers((count) => count + 1);
     show(null);
     then();
   };
   const confirm = () => answer(question.onConfirm);
   const cancel = () => answer(() => question.onCancel?.());
+  const settling = answered || opened;
   return (
     // The modal is the page's dialog; its title names it.
     <Modal transparent visible onRequestClose={cancel} aria-label={question.title}>
@@ -71,11 +65,12 @@ export function DialogHost() {
           <Text style={styles.message}>{question.message}</Text>
           <View style={styles.buttons}>
             {question.cancelLabel ? (
-              <DialogButton label={question.cancelLabel} onPress={cancel} />
+              <DialogButton label={question.cancelLabel} settling={settling} onPress={cancel} />
             ) : null}
             <DialogButton
               label={question.confirmLabel}
               danger={question.destructive}
+              settling={settling}
               onPress={confirm}
             />
           </View>
@@ -85,11 +80,19 @@ export function DialogHost() {
   );
 }
 
-function DialogButton(props: { label: string; danger?: boolean; onPress: () => void }) {
+function DialogButton(props: {
+  label: string;
+  danger?: boolean;
+  /** Takes no press for now; marked so, so that a browser waits for it. */
+  settling: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
+      aria-disabled={props.settling}
+      disabled={props.settling}
       onPress={props.onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >

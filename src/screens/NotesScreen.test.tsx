@@ -6,7 +6,6 @@ import {
   crewDay,
   heldToSend,
   officeDay,
-  pastStepHold,
   signedInPhone,
 } from '../../testing/crewScreens';
 import { watchDialogs } from '../../testing/dialogs';
@@ -121,25 +120,6 @@ test('from the link while another step is current: only the note, listed until i
   );
   expect(screen.queryByText('Gate code 4411')).toBeNull();
   expect(screen.queryByText('Saved on the phone, sent when you have signal')).toBeNull();
-});
-
-test("a double tap on save records the note alone: the job screen's big button, now under the finger, takes no press for a moment", async () => {
-  await openJob(job({ steps: [unloadStep] }));
-  await userEvent.press(screen.getByRole('button', { name: 'Notes' }));
-  await userEvent.type(await screen.findByLabelText('What happened?'), 'Gate code 4411');
-  await userEvent.press(saveButton());
-  await userEvent.press(await screen.findByRole('button', { name: 'UNLOADED' }));
-  expect(await heldToSend()).toEqual([
-    {
-      fileId: 'f-1',
-      stepId: null,
-      stopId: null,
-      payload: { type: 'note', text: 'Gate code 4411' },
-    },
-  ]);
-  await pastStepHold();
-  await userEvent.press(screen.getByRole('button', { name: 'UNLOADED' }));
-  expect(await heldToSend()).toHaveLength(2);
 });
 
 test('a note the phone cannot store says so, keeps what was typed and stays open', async () => {

@@ -14,6 +14,7 @@ import { Suspense, useCallback, useEffect, useState, type ReactElement } from 'r
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { afterNextFrame } from '../platform/frames';
+import { TapCover, useJustChanged } from '../platform/tapSettle';
 import { useSession } from '../session/SessionProvider';
 import { DayHold, useDayCommands, useDaySelector, type DayValue } from '../sync/DayProvider';
 import { BigButton } from '../ui/BigButton';
@@ -106,6 +107,20 @@ function Spinner() {
   );
 }
 
+/**
+ * Over the screens and the tab bar for a moment after the screen in front changed: the second
+ * tap of a double tap would land on what the new screen has under the finger (a keypad key, a
+ * tick box, a switch).
+ */
+function CoverAfterNavigation() {
+  const [front, setFront] = useState<string>();
+  useEffect(
+    () => navigation.addListener('state', () => setFront(navigation.getCurrentRoute()?.key)),
+    [],
+  );
+  return <TapCover on={useJustChanged(front)} />;
+}
+
 /** Picks the screens from the session and the version gate, runs the stack and the tab bar. */
 export function Root() {
   const session = useSession();
@@ -176,6 +191,7 @@ export function Root() {
         </NavigationContainer>
       </View>
       {working ? <CrewTabBar tab={tabForRoutes(routes)} onPick={pick} /> : null}
+      <CoverAfterNavigation />
     </View>
   );
 }

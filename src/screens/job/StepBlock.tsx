@@ -1,9 +1,8 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CrewJob } from '../../office/records';
 import { confirmAction } from '../../platform/dialogs';
+import { useJustChanged } from '../../platform/tapSettle';
 import {
   buttonLabel,
   stepRepeatsTheAddress,
@@ -24,33 +23,6 @@ export const GO_BACK_CONFIRM = 'Go back';
 /** "This puts you back to "COLLECT $425". Nothing is deleted; the office sees the correction." */
 export function goBackMessage(label: string): string {
   return `This puts you back to "${label}". Nothing is deleted; the office sees the correction.`;
-}
-
-/**
- * How long the big button takes no press once its step has changed, or the job screen has come
- * back into sight: the second touch of a double tap comes within it, and would complete the next
- * step, or open its screen, unseen. A double tap on a save button of the screen above lands on
- * the big button once that screen has closed.
- */
-export const STEP_SETTLE_MS = 400;
-
-/** What the big button stands for while the job screen is out of sight. */
-const OUT_OF_SIGHT = Symbol('out of sight');
-
-/** Whether `shown` changed (after the first draw) less than `STEP_SETTLE_MS` ago. */
-function useJustChanged(shown: string | null | symbol): boolean {
-  const [seen, setSeen] = useState(shown);
-  const [holding, setHolding] = useState(false);
-  if (seen !== shown) {
-    setSeen(shown);
-    setHolding(true);
-  }
-  useEffect(() => {
-    if (!holding) return;
-    const timer = setTimeout(() => setHolding(false), STEP_SETTLE_MS);
-    return () => clearTimeout(timer);
-  }, [holding, seen]);
-  return holding;
 }
 
 /** What the step block does; the job screen records events and opens screens. */
@@ -74,7 +46,8 @@ export interface StepBlockProps extends StepActions {
 export function StepBlock({ job, ladder, shownStopId, ...actions }: StepBlockProps) {
   const amount = money(job.money.amountDue);
   const { current, lastDone } = ladder;
-  const holding = useJustChanged(useIsFocused() ? (current?.id ?? null) : OUT_OF_SIGHT);
+  // The second touch of a double tap would complete the next step, or open its screen, unseen.
+  const holding = useJustChanged(current?.id ?? null);
 
   // A touch that began before the step changed ends on the new one: Android takes the press
   // when the finger lifts, whatever the button's state as it went down.
