@@ -34,7 +34,7 @@ async function doubleTap(page: Page, target: Locator): Promise<void> {
 const shows = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).waitFor();
 
-test('a double tap that opens a screen leaves alone what that screen has under the finger', async () => {
+test('a double tap leaves alone what the first tap brought under the finger: a new screen, another stop', async () => {
   const page = await signIn(walk, site.url);
 
   // Tomorrow's screen has its off-duty switch where the row was.
@@ -51,6 +51,16 @@ test('a double tap that opens a screen leaves alone what that screen has under t
   await doubleTap(page, walk.byRole('button', 'Save the note'));
   await walk.byRole('button', 'ON MY WAY').waitFor();
   expect(await walk.byRole('button', 'ARRIVED').count()).toBe(0);
+
+  // The chosen stop's row gives its place to the other stop's, which must not be chosen back.
+  await doubleTap(
+    page,
+    walk.byRole(
+      'button',
+      'Then: deliver at 90 Quarry Hill Road, Lindenvale NJ 07998. 2 flights of stairs',
+    ),
+  );
+  await page.getByText(/^NOW: DELIVER\s+\(you chose this one\)$/).waitFor();
 
   for (const step of ['ON MY WAY', 'ARRIVED', 'LOADED', 'ARRIVED AT DELIVERY']) {
     await walk.byRole('button', step).click();

@@ -35,6 +35,8 @@ export const SIGNATURE_STROKES: [number, number][][] = [
 /** Draws the strokes with the mouse: down, moved through each point, up. */
 export async function drawSignature(page: Page): Promise<void> {
   await signaturePad(page).scrollIntoViewIfNeeded();
+  // A screen just opened takes no touch for a moment: the strokes start once the pad takes them.
+  await signaturePad(page).click({ trial: true });
   const box = await signaturePad(page).boundingBox();
   if (!box) throw new Error('The pad is not on the screen');
   for (const stroke of SIGNATURE_STROKES) {

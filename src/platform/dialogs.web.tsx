@@ -1,8 +1,8 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Confirmation, Notice } from './dialogs';
-import { TapCover, useJustChanged } from './tapSettle';
+import { settleTaps, useJustChanged } from './tapSettle';
 
 // React Native for Web's Alert does nothing, so the web preview asks in a modal of its own,
 // drawn by the one DialogHost that App mounts.
@@ -41,21 +41,17 @@ export function tellMember(notice: Notice): void {
 /** Draws the open question, its cancelling button first. */
 export function DialogHost() {
   const question = useSyncExternalStore(subscribe, () => open);
-  const [answers, setAnswers] = useState(0);
-  // Answered, the page takes no tap for a moment: the second touch of a double tap would land
-  // on what the answer opened under the finger (a reason chosen, a screen opened). Opened under
-  // the finger, the dialog takes none either: it would be answered unread.
-  const answered = useJustChanged(answers);
+  // Opened under the finger, the dialog takes no tap for a moment: it would be answered unread.
+  // Answered, it settles the page's taps: the second touch would land on what the answer opened.
   const opened = useJustChanged(question);
-  if (!question) return <TapCover on={answered} />;
+  if (!question) return null;
   const answer = (then: () => void) => {
-    setAnswers((count) => count + 1);
+    settleTaps();
     show(null);
     then();
   };
   const confirm = () => answer(question.onConfirm);
   const cancel = () => answer(() => question.onCancel?.());
-  const settling = answered || opened;
   return (
     // The modal is the page's dialog; its title names it.
     <Modal transparent visible onRequestClose={cancel} aria-label={question.title}>
@@ -65,12 +61,12 @@ export function DialogHost() {
           <Text style={styles.message}>{question.message}</Text>
           <View style={styles.buttons}>
             {question.cancelLabel ? (
-              <DialogButton label={question.cancelLabel} settling={settling} onPress={cancel} />
+              <DialogButton label={question.cancelLabel} settling={opened} onPress={cancel} />
             ) : null}
             <DialogButton
               label={question.confirmLabel}
               danger={question.destructive}
-              settling={settling}
+              settling={opened}
               onPress={confirm}
             />
           </View>

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CrewJob, JobStop } from '../office/records';
-import { TapCover, useJustChanged } from '../platform/tapSettle';
+import { useSettleWhenChanged } from '../platform/tapSettle';
 import { openInMaps } from './launches';
 import type { AnswerChoice } from '../rules/answers';
 import { currentStopId, ladderFor } from '../rules/ladder';
@@ -172,6 +172,9 @@ function JobLadder({ job, future, open, children }: JobLadderProps) {
     [navigation, fileId],
   );
   const chooseStop = useCallback((stop: JobStop) => setChosenStopId(stop.id), []);
+  // A new step brings its warnings above the stop, a chosen stop another row under the finger:
+  // the page moves, and the second tap of a double tap would land on what it brought there.
+  useSettleWhenChanged(`${ladder.current?.id}\n${shownStop?.id}`);
 
   return (
     <>
@@ -189,7 +192,6 @@ function JobLadder({ job, future, open, children }: JobLadderProps) {
           {otherStops.map((stop) => (
             <ThenStopRow key={stop.id} stop={stop} onChoose={chooseStop} />
           ))}
-          <CoverWhileStopChanges stopId={shownStop?.id} />
         </View>
       ) : null}
       {children}
@@ -207,14 +209,6 @@ function JobLadder({ job, future, open, children }: JobLadderProps) {
       )}
     </>
   );
-}
-
-/**
- * Over the "Then:" rows for a moment after the stop shown changed: choosing one brings another
- * under the finger, which the second tap of a double tap would choose back.
- */
-function CoverWhileStopChanges({ stopId }: { stopId: string | undefined }) {
-  return <TapCover on={useJustChanged(stopId)} />;
 }
 
 /** "2 other things from this job still on the phone, waiting to send." */

@@ -14,7 +14,7 @@ import { Suspense, useCallback, useEffect, useState, type ReactElement } from 'r
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { afterNextFrame } from '../platform/frames';
-import { TapCover, useJustChanged } from '../platform/tapSettle';
+import { settleTaps, TapCover } from '../platform/tapSettle';
 import { useSession } from '../session/SessionProvider';
 import { DayHold, useDayCommands, useDaySelector, type DayValue } from '../sync/DayProvider';
 import { BigButton } from '../ui/BigButton';
@@ -107,20 +107,6 @@ function Spinner() {
   );
 }
 
-/**
- * Over the screens and the tab bar for a moment after the screen in front changed: the second
- * tap of a double tap would land on what the new screen has under the finger (a keypad key, a
- * tick box, a switch).
- */
-function CoverAfterNavigation() {
-  const [front, setFront] = useState<string>();
-  useEffect(
-    () => navigation.addListener('state', () => setFront(navigation.getCurrentRoute()?.key)),
-    [],
-  );
-  return <TapCover on={useJustChanged(front)} />;
-}
-
 /** Picks the screens from the session and the version gate, runs the stack and the tab bar. */
 export function Root() {
   const session = useSession();
@@ -128,6 +114,10 @@ export function Root() {
   const { openCalendar } = useDayCommands();
   const [routes, setRoutes] = useState<string[]>([]);
   const followRoutes = useCallback(() => setRoutes(focusedRoutes()), []);
+  const followNavigation = useCallback(() => {
+    settleTaps();
+    followRoutes();
+  }, [followRoutes]);
   usePhotoRecovery();
   const dayShown = useDaySelector(selectDayShown) && session.status === 'ready';
   // A member's screens wait for the day on the phone: drawn before it, they would say the phone
@@ -169,7 +159,7 @@ export function Root() {
           ref={navigation}
           theme={NAVIGATION_THEME}
           onReady={followRoutes}
-          onStateChange={followRoutes}
+          onStateChange={followNavigation}
         >
           <Stack.Navigator
             screenOptions={STACK_OPTIONS}
@@ -191,7 +181,8 @@ export function Root() {
         </NavigationContainer>
       </View>
       {working ? <CrewTabBar tab={tabForRoutes(routes)} onPick={pick} /> : null}
-      <CoverAfterNavigation />
+      {/* Over the screens and the tab bar: a new screen in front settles the taps. */}
+      <TapCover />
     </View>
   );
 }
