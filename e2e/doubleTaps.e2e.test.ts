@@ -82,5 +82,13 @@ test('a double tap on a dialog answer leaves alone what the answer brings under 
   await doubleTap(page, walk.byRole('button', 'Yes, decline it'));
   await page.getByText('Why can you not do it?').waitFor();
   expect(await page.getByRole('radio', { checked: true }).count()).toBe(0);
-  expect(await walk.byRole('button', 'Send this to the office').isDisabled()).toBe(true);
+  const send = walk.byRole('button', 'Send this to the office');
+  expect(await send.isDisabled()).toBe(true);
+
+  // Sent, the form closes and the next job's answer comes under the finger.
+  await walk.byRole('radio', 'This job needs more men or a bigger truck').click();
+  await doubleTap(page, send);
+  await page.getByText('You declined', { exact: true }).waitFor();
+  expect(await page.getByText('Decline this job?').count()).toBe(0);
+  expect(await page.getByText('Accept this job?').count()).toBe(0);
 });

@@ -8,6 +8,7 @@ import {
   type JobAnswer,
 } from '../office/records';
 import { confirmAction } from '../platform/dialogs';
+import { settleTaps } from '../platform/tapSettle';
 import {
   ANSWER_CONFIRM_CANCEL,
   answerConfirmBody,
@@ -55,6 +56,13 @@ export function AnswerControls({ job, answer, onAnswer, onDeclineForm }: AnswerC
     return () => onDeclineForm(null);
   }, [reasonsOpen, onDeclineForm]);
 
+  // The form closing moves the page: the second tap of a double tap on its buttons would land on
+  // another job's answer.
+  const closeForm = () => {
+    settleTaps();
+    setReasonsOpen(false);
+  };
+
   const ask = (accepting: boolean, onConfirm: () => void) =>
     confirmAction({
       title: answerConfirmTitle(accepting),
@@ -89,7 +97,7 @@ export function AnswerControls({ job, answer, onAnswer, onDeclineForm }: AnswerC
     });
     // A decline the phone could not store keeps its reason and note for the next try.
     if (!stored) return;
-    setReasonsOpen(false);
+    closeForm();
     setReason(null);
     setNote('');
   };
@@ -129,7 +137,7 @@ export function AnswerControls({ job, answer, onAnswer, onDeclineForm }: AnswerC
         style={[inputLook.input, styles.note]}
       />
       <BigButton label={SEND_DECLINE_LABEL} tone="quiet" disabled={!reason} onPress={send} />
-      <TextLink label={ANSWER_CONFIRM_CANCEL} onPress={() => setReasonsOpen(false)} />
+      <TextLink label={ANSWER_CONFIRM_CANCEL} onPress={closeForm} />
     </View>
   );
 }
