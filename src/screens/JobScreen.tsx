@@ -172,9 +172,9 @@ function JobLadder({ job, future, open, children }: JobLadderProps) {
     [navigation, fileId],
   );
   const chooseStop = useCallback((stop: JobStop) => setChosenStopId(stop.id), []);
-  // A new step brings its warnings above the stop, a chosen stop another row under the finger:
-  // the page moves, and the second tap of a double tap would land on what it brought there.
-  useSettleWhenChanged(`${ladder.current?.id}\n${shownStop?.id}`);
+  // A chosen stop brings another row under the finger, which the second tap of a double tap
+  // would choose back.
+  useSettleWhenChanged(chosenStopId);
 
   return (
     <>
