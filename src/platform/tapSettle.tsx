@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 // The second touch of a double tap lands on whatever the first one brought under the finger: a
@@ -30,16 +30,6 @@ export function useJustChanged(shown: unknown): boolean {
     return () => clearTimeout(timer);
   }, [settling, seen]);
   return settling;
-}
-
-/** Settles the taps whenever `shown` changes after the first draw. */
-export function useSettleWhenChanged(shown: unknown): void {
-  const seen = useRef(shown);
-  useEffect(() => {
-    if (Object.is(seen.current, shown)) return;
-    seen.current = shown;
-    settleTaps();
-  }, [shown]);
 }
 
 /**

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CrewJob, JobStop } from '../office/records';
-import { useSettleWhenChanged } from '../platform/tapSettle';
+import { settleTaps } from '../platform/tapSettle';
 import { openInMaps } from './launches';
 import type { AnswerChoice } from '../rules/answers';
 import { currentStopId, ladderFor } from '../rules/ladder';
@@ -171,10 +171,12 @@ function JobLadder({ job, future, open, children }: JobLadderProps) {
     (stop: JobStop) => openRoute(navigation, 'Building', { fileId, stopId: stop.id }),
     [navigation, fileId],
   );
-  const chooseStop = useCallback((stop: JobStop) => setChosenStopId(stop.id), []);
-  // A chosen stop brings another row under the finger, which the second tap of a double tap
-  // would choose back.
-  useSettleWhenChanged(chosenStopId);
+  const chooseStop = useCallback((stop: JobStop) => {
+    // The chosen stop brings another row under the finger, which the second tap of a double tap
+    // would choose back.
+    settleTaps();
+    setChosenStopId(stop.id);
+  }, []);
 
   return (
     <>
