@@ -228,6 +228,36 @@ describe('sending events', () => {
     expect(ladderFor(rig.engine.jobById(JOB_A)!, state.eventsInEffect).current?.id).toBe('a-1');
   });
 
+  it('keeps pending the events the office names though the batch did not send them', async () => {
+    const { engine, phone } = rig;
+    phone.setOnline(false);
+    for (const [fileId, text] of [
+      [JOB_A, 'one'],
+      [JOB_A, 'two'],
+      [JOB_B, 'three'],
+      [JOB_B, 'four'],
+    ]) {
+      await engine.record(fileId, { type: 'note', text });
+    }
+    const waiting = (await pendingEvents()).map((event) => event.clientUuid);
+    phone.setOnline(true);
+    // The batch holds each job's first note; the answer names only their second ones.
+    office().control.fault({
+      route: 'events',
+      body: {
+        accepted: [waiting[1]],
+        rejected: [{ clientUuid: waiting[3], reason: 'Not this one' }],
+        serverTime: new Date().toISOString(),
+      },
+    });
+    await engine.drain();
+    expect((await pendingEvents()).map((event) => event.clientUuid)).toEqual(waiting);
+    expect(engine.getSnapshot().dead).toEqual([]);
+    await engine.drain();
+    expect(await pendingEvents()).toEqual([]);
+    expect(officeIds().sort()).toEqual([...waiting].sort());
+  });
+
   it('counts a lost answer as a failure and resends, the office keeping one copy', async () => {
     const { engine, phone } = rig;
     phone.setOnline(false);

@@ -524,15 +524,19 @@ export class CrewSync {
         // Checked before each write: after a sign-out, what is left waits in the member's
         // outbox for their next drain, and the office takes each event once.
         if (!current()) return;
-        const accepted = new Set(answer.accepted);
+        // Only what this batch sent is settled or refused: an id the office names beyond it is
+        // an event it never had, which stays pending for a later batch.
+        const sent = new Set(ids);
+        const accepted = answer.accepted.filter((id) => sent.has(id));
+        const rejected = answer.rejected.filter(({ clientUuid }) => sent.has(clientUuid));
         // Settled before leaving the outbox, so its effect never drops out in between.
         await settle(
-          batch.filter((event) => accepted.has(event.clientUuid)),
+          batch.filter((event) => accepted.includes(event.clientUuid)),
           nextMoment(),
         );
         if (!current()) return;
-        await markAccepted(answer.accepted);
-        if (answer.rejected.length > 0 && current()) await markRejected(answer.rejected);
+        await markAccepted(accepted);
+        if (rejected.length > 0 && current()) await markRejected(rejected);
       } catch (error) {
         if (!current()) return;
         await markFailed(ids, isApiError(error) ? error.message : SEND_FAILED_MESSAGE);
