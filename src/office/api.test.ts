@@ -57,6 +57,26 @@ describe('withCurrentHost', () => {
     expect(await readPairing()).toEqual({ baseUrl: newBase, joinCode: office().code });
   });
 
+  test('follows a moved company on a call that met the old address alongside another', async () => {
+    await pairWithTestOffice(office());
+    const token = await testOfficeToken(office());
+    const newBase = office().control.move();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const calledWith: string[] = [];
+    // Holds the old address until the other call has followed the company and stored its new one.
+    const second = withCurrentHost(async (baseUrl) => {
+      calledWith.push(baseUrl);
+      if (calledWith.length === 1) await held;
+      return api.getPay(baseUrl, token);
+    });
+    await expect((await payThroughHost(token)).result).resolves.toMatchObject({ total: '975.00' });
+    release();
+    await expect(second).resolves.toMatchObject({ total: '975.00' });
+    expect(calledWith[1]).toBe(newBase);
+    expect(await readPairing()).toEqual({ baseUrl: newBase, joinCode: office().code });
+  });
+
   test('passes on the first not_found when the company resolves to the same address', async () => {
     await pairWithTestOffice(office());
     const token = await testOfficeToken(office());

@@ -1,4 +1,4 @@
-import { readPairing, updateBaseUrl, type Pairing } from '../storage/credentials';
+import { readPairing, updateBaseUrl } from '../storage/credentials';
 import { ApiError, isApiError } from './apiError';
 import { demoOffice } from './demoOffice';
 import { liveApi, type OfficeApi } from './officeApi';
@@ -26,13 +26,12 @@ export async function withCurrentHost<T>(call: (baseUrl: string) => Promise<T>):
     if (!isApiError(error) || error.kind !== 'not_found') throw error;
     const { baseUrl } = await api.resolve(pairing.joinCode);
     if (baseUrl === pairing.baseUrl) throw error;
+    const stored = await readPairing();
     // Unpaired or paired anew while the company was looked up: that pairing is not this one's.
-    if (!samePairing(await readPairing(), pairing)) throw error;
-    await updateBaseUrl(baseUrl);
+    if (stored?.joinCode !== pairing.joinCode) throw error;
+    // A call that met the old address alongside may have stored the new one already.
+    if (stored.baseUrl === pairing.baseUrl) await updateBaseUrl(baseUrl);
+    else if (stored.baseUrl !== baseUrl) throw error;
     return call(baseUrl);
   }
-}
-
-function samePairing(stored: Pairing | null, read: Pairing): boolean {
-  return stored?.baseUrl === read.baseUrl && stored.joinCode === read.joinCode;
 }
