@@ -1,5 +1,5 @@
 import { ApiError } from '../office/apiError';
-import { api, NOT_PAIRED_MESSAGE } from '../office/api';
+import { api, NOT_PAIRED_MESSAGE, withCurrentHost } from '../office/api';
 import type { CrewUser } from '../office/records';
 import { clearDay } from '../storage/caches';
 import {
@@ -164,10 +164,12 @@ export class SessionHolder {
       this.publish({ status: 'unpaired', baseUrl: null, token: null, user: null });
       throw new ApiError('unauthorized', NOT_PAIRED_MESSAGE);
     }
-    const { token, user } = await api.signIn(pairing.baseUrl, {
-      email: email.trim(),
-      password,
-      device: deviceInfo(),
+    // A company that moved while nobody was signed in is followed here too: the sign-in screen
+    // has no way back to pairing, so the old address would refuse the crew for good.
+    let baseUrl = pairing.baseUrl;
+    const { token, user } = await withCurrentHost((url) => {
+      baseUrl = url;
+      return api.signIn(url, { email: email.trim(), password, device: deviceInfo() });
     });
     // Before "ready": the sync engine starts on it and must use this member's records.
     await setStorageUser(user.id);
@@ -176,7 +178,7 @@ export class SessionHolder {
     // after it never draws that day.
     await clearDay();
     await writeSession({ token, user });
-    this.publish({ status: 'ready', baseUrl: pairing.baseUrl, token, user, notice: null });
+    this.publish({ status: 'ready', baseUrl, token, user, notice: null });
   }
 
   /** Sign-out: the member's caches go, their outbox and uploads stay for the next sign-in. */

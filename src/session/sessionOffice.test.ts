@@ -120,6 +120,13 @@ describe('sign-in', () => {
     expect(phone.secrets.data.has('crew.token')).toBe(false);
   });
 
+  it('follows a company that moved while nobody was signed in', async () => {
+    const newBase = office().control.move();
+    await session().signIn(ANA.email, ANA.password);
+    expect(session()).toMatchObject({ status: 'ready', baseUrl: newBase, user: ANA.user });
+    expect(phone.secrets.data.get('crew.baseUrl')).toBe(newBase);
+  });
+
   it('after the pairing was lost makes the phone unpaired', async () => {
     phone.secrets.data.delete('crew.joinCode');
     await expect(session().signIn(ANA.email, ANA.password)).rejects.toMatchObject({
