@@ -28,3 +28,13 @@ export function isApiError(error: unknown): error is ApiError {
 export function isNoSignal(error: unknown): boolean {
   return isApiError(error) && (error.kind === 'offline' || error.kind === 'timeout');
 }
+
+/**
+ * The office answered that this one request cannot be taken (a file too large, a job gone), as
+ * against no signal, the member's session, the company, or the office itself failing.
+ */
+export function isRefusedRequest(error: unknown): boolean {
+  if (!isApiError(error) || error.status === undefined) return false;
+  const { kind, status } = error;
+  return status >= 400 && status < 500 && (kind === 'not_found' || kind === 'server');
+}

@@ -23,6 +23,8 @@ import { nextMoment } from './phoneMoments';
 import { readSettled } from './settled';
 import { peekUploads } from './uploads';
 
+jest.mock('../office/settings', () => require('../../testing/testOffice').testOfficeSettings());
+
 const SETTLED_KEY = STORED_KEYS.settledEvents.key;
 
 // Declared before the office's own hooks, so that work started without waiting ends before the
@@ -310,6 +312,25 @@ describe('uploads', () => {
         .map((stored) => stored.event.kind),
     ).toEqual(['note']);
   });
+
+  it.each([413, 422, 404])(
+    'keeps a file the office refuses with %i queued, and sends the ones after it',
+    async (status) => {
+      const { engine, phone } = rig;
+      phone.setOnline(false);
+      const refused = await photoEntry(JOB_A);
+      const later = await photoEntry(JOB_B);
+      await engine.capture(refused);
+      await engine.capture(later);
+      await engine.drain();
+      phone.setOnline(true);
+      office().control.fault({ route: 'uploads', status });
+      await engine.drain();
+      expect((await peekUploads()).map((entry) => entry.clientUuid)).toEqual([refused.clientUuid]);
+      expect(officeIds()).toEqual([later.clientUuid]);
+      expect(rig.unauthorized).not.toHaveBeenCalled();
+    },
+  );
 
   it("reports a photo with its own id and the upload's time, then lets the file go", async () => {
     const { engine, phone } = rig;

@@ -1,5 +1,5 @@
 import type { OfficeApi } from '../office/api';
-import { isApiError } from '../office/apiError';
+import { isApiError, isRefusedRequest } from '../office/apiError';
 import { EVENT_KINDS, type CrewEventPayload, type OutboxEvent } from '../office/crewEvents';
 import type { CrewJob, DayPayload, JobStep } from '../office/records';
 import { deviceNow, newClientUuid, platform } from '../platform/platform';
@@ -497,6 +497,8 @@ export class CrewSync {
         } catch (error) {
           if (!current()) return;
           await markUploadFailed(entry.clientUuid);
+          // A file the office refuses stays queued without holding back the ones after it.
+          if (isRefusedRequest(error)) continue;
           if (isUnauthorized(error)) await this.onUnauthorized(SIGNED_OUT_MESSAGE);
           return;
         }
