@@ -105,6 +105,7 @@ describe('triggers that meet', () => {
 
 describe.each([
   ['two days ahead of', -2 * DAY_MS],
+  ['two days behind', 2 * DAY_MS],
   ['a year behind', 365 * DAY_MS],
 ])('a phone clock %s the office', (_clock, offset) => {
   beforeEach(() => {

@@ -316,11 +316,12 @@ export class CrewSync {
       const today = todayIso();
       const readDays = (from: string, to: string) =>
         this.withHost((baseUrl) => this.api.getDay(baseUrl, token, from, to));
-      let answer = await readDays(shiftIso(today, -1), shiftIso(tomorrowIso(), 1));
-      // A phone clock days off asks for the wrong days and misses the office's today: ask again
-      // for the office's own.
+      const to = shiftIso(tomorrowIso(), 1);
+      let answer = await readDays(shiftIso(today, -1), to);
+      // A phone clock days off asks for the wrong days: it misses the office's today, or its
+      // tomorrow lies past the days asked for. Ask again for the office's own.
       const missed = !answer.days.some((day) => day.date === answer.today);
-      if (answer.today !== today && missed) {
+      if ((answer.today !== today && missed) || answer.tomorrow > to) {
         answer = await readDays(shiftIso(answer.today, -1), shiftIso(answer.tomorrow, 1));
       }
       // A sign-out clears the stored session first and the member's day next, and only then
