@@ -27,7 +27,7 @@ export async function withCurrentHost<T>(call: (baseUrl: string) => Promise<T>):
     const { baseUrl } = await api.resolve(pairing.joinCode);
     if (baseUrl === pairing.baseUrl) throw error;
     const stored = await readPairing();
-    // Unpaired or paired anew while the company was looked up: that pairing is not this one's.
+    // Unpaired, or paired with another company, while this one was looked up.
     if (stored?.joinCode !== pairing.joinCode) throw error;
     // A call that met the old address alongside may have stored the new one already.
     if (stored.baseUrl === pairing.baseUrl) await updateBaseUrl(baseUrl);

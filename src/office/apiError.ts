@@ -30,11 +30,11 @@ export function isNoSignal(error: unknown): boolean {
 }
 
 /**
- * The office answered that this one request cannot be taken (a file too large, a job gone), as
- * against no signal, the member's session, the company, or the office itself failing.
+ * The office answered that this one request cannot be taken (a file too large, say), as against
+ * no signal, the member's session, the company (a 404 still there after the look-up), or the
+ * office itself failing.
  */
 export function isRefusedRequest(error: unknown): boolean {
-  if (!isApiError(error) || error.status === undefined) return false;
-  const { kind, status } = error;
-  return status >= 400 && status < 500 && (kind === 'not_found' || kind === 'server');
+  if (!isApiError(error) || error.kind !== 'server' || error.status === undefined) return false;
+  return error.status >= 400 && error.status < 500;
 }

@@ -290,30 +290,33 @@ describe('sending events', () => {
 });
 
 describe('uploads', () => {
-  it('sends the events even when the first upload fails; later files wait', async () => {
-    const { engine, phone } = rig;
-    phone.setOnline(false);
-    const first = await photoEntry(JOB_A);
-    const second = await photoEntry(JOB_A);
-    await engine.capture(first);
-    await engine.capture(second);
-    await engine.record(JOB_B, { type: 'note', text: 'goes anyway' });
-    await engine.drain();
-    const attempts = async () => (await peekUploads()).map((entry) => entry.attempts);
-    const [firstTries, secondTries] = await attempts();
-    phone.setOnline(true);
-    office().control.fault({ route: 'uploads', status: 500 });
-    await engine.drain();
-    expect(await attempts()).toEqual([firstTries + 1, secondTries]);
-    expect(officeRequests('uploads')).toHaveLength(1);
-    expect(
-      office()
-        .control.events()
-        .map((stored) => stored.event.kind),
-    ).toEqual(['note']);
-  });
+  it.each([500, 404])(
+    'sends the events even when the first upload fails with %i; later files wait',
+    async (status) => {
+      const { engine, phone } = rig;
+      phone.setOnline(false);
+      const first = await photoEntry(JOB_A);
+      const second = await photoEntry(JOB_A);
+      await engine.capture(first);
+      await engine.capture(second);
+      await engine.record(JOB_B, { type: 'note', text: 'goes anyway' });
+      await engine.drain();
+      const attempts = async () => (await peekUploads()).map((entry) => entry.attempts);
+      const [firstTries, secondTries] = await attempts();
+      phone.setOnline(true);
+      office().control.fault({ route: 'uploads', status });
+      await engine.drain();
+      expect(await attempts()).toEqual([firstTries + 1, secondTries]);
+      expect(officeRequests('uploads')).toHaveLength(1);
+      expect(
+        office()
+          .control.events()
+          .map((stored) => stored.event.kind),
+      ).toEqual(['note']);
+    },
+  );
 
-  it.each([413, 422, 404])(
+  it.each([413, 422])(
     'keeps a file the office refuses with %i queued, and sends the ones after it',
     async (status) => {
       const { engine, phone } = rig;
