@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 
+import { NOTHING_ON_PHONE } from '../src/screens/dayWords';
+import { READ_FAILED_MESSAGE } from '../src/sync/CrewSync';
 import { browserWalk } from './browserWalk';
 import { leaveAndReturn } from './demoCrew';
-import { officeEvent, officeSite } from './officeSite';
+import { forgiveOfficeAnswers, officeEvent, officeSite } from './officeSite';
 
 // A build whose resolve service is a test office on loopback, as `npm run office` gives one.
 const walk = browserWalk();
@@ -10,13 +12,29 @@ const site = officeSite();
 
 const PAIR_TITLE = 'Enter the company key your office gave you';
 
-async function pairAndSignIn(page: Page): Promise<void> {
+/** Pairs and signs in, then waits for `shown`: by default a job of the day. */
+async function pairAndSignIn(page: Page, shown = 'Marguerite Pellison'): Promise<void> {
   await walk.byRole('textbox', PAIR_TITLE).fill(site.office.code);
   await walk.byRole('button', 'Continue').click();
   await walk.byRole('textbox', 'Email').fill('dale@willowbay-moving.example');
   await walk.byRole('textbox', 'Password').fill('a good password');
   await walk.byRole('button', 'Sign in').click();
-  await page.getByText('Marguerite Pellison').first().waitFor();
+  await page.getByText(shown).first().waitFor();
+}
+
+/** A finger drawn 300 pixels straight down the page. */
+async function pullDown(page: Page): Promise<void> {
+  const touch = await page.context().newCDPSession(page);
+  const at = (y: number) => ({ touchPoints: [{ x: 200, y }] });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(200) });
+  for (let step = 1; step <= 10; step++) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      ...at(200 + 30 * step),
+    });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
 }
 
 function officeKinds(): string[] {
@@ -35,6 +53,24 @@ test('the strip names the test server and its host on the pairing and sign-in sc
   await page.getByText('Movers sign in').waitFor();
   await page.getByText(strip, { exact: true }).waitFor();
   await expect(page.getByText(/^Demo:/).count()).resolves.toBe(0);
+});
+
+test('a day that could not be read comes with a pull down, a spinner showing until it does', async () => {
+  const page = await walk.openApp(site.url);
+  site.office.control.fault({ route: 'day', status: 500 });
+  await pairAndSignIn(page, NOTHING_ON_PHONE);
+  await page.getByText(READ_FAILED_MESSAGE).waitFor();
+  const reads = () => site.office.control.requests('day').length;
+  expect(reads()).toBe(1);
+  site.office.control.fault({ route: 'day', delayMs: 1500 });
+  await pullDown(page);
+  await page.getByRole('progressbar').waitFor();
+  await walk.screenshot('day pulled down, read under way');
+  expect(reads()).toBe(2);
+  await page.getByText('Marguerite Pellison').first().waitFor();
+  await page.getByRole('progressbar').waitFor({ state: 'detached' });
+  await page.getByText('Updated just now').waitFor();
+  forgiveOfficeAnswers(walk, [500]);
 });
 
 test('a day answer that raises the lowest version shows only the too-old screen, and what waited still reaches the office', async () => {

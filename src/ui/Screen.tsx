@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DemoBar } from './DemoBar';
 import { KeyboardRoom } from './KeyboardRoom';
+import { usePullRefresh } from './pullRefresh';
 import { color, space } from './theme';
 
 export interface ScreenProps {
@@ -23,6 +24,7 @@ export function Screen({
   onRefresh,
   demoBar = false,
 }: ScreenProps) {
+  const pull = usePullRefresh(refreshing, onRefresh);
   const content = (
     <>
       {demoBar ? <DemoBar /> : null}
@@ -38,17 +40,9 @@ export function Screen({
             contentContainerStyle={styles.end}
             // A tap on a control while the keyboard is up acts on the control at once.
             keyboardShouldPersistTaps="handled"
-            refreshControl={
-              onRefresh ? (
-                <RefreshControl
-                  refreshing={refreshing}
-                  onRefresh={onRefresh}
-                  tintColor={color.inkSoft}
-                  colors={[color.inkSoft]}
-                />
-              ) : undefined
-            }
+            {...pull.scrollProps}
           >
+            {pull.head}
             {content}
           </ScrollView>
         ) : (
