@@ -1,5 +1,6 @@
 import {
   act,
+  fireEvent,
   getDefaultNormalizer,
   render,
   screen,
@@ -7,6 +8,7 @@ import {
   waitFor,
   within,
 } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import {
   CrewScreens,
@@ -26,6 +28,7 @@ import { longDate, shiftIso, todayIso } from '../rules/dates';
 import { setStorageUser } from '../storage/scopes';
 import { COMPANY_INACTIVE_MESSAGE, READ_FAILED_MESSAGE } from '../sync/CrewSync';
 import { enqueueUpload } from '../sync/uploads';
+import { DECLINE_NOTE_PLACEHOLDER } from '../ui/AnswerControls';
 import { color } from '../ui/theme';
 
 jest.mock('../office/settings', () => require('../../testing/testOffice').testOfficeSettings());
@@ -257,4 +260,36 @@ test('accepting a job from its row records the answer for the job, with no step 
     stepId: null,
     stopId: null,
   });
+});
+
+test('a decline half written stays with its job as the job moves between tomorrow and today', async () => {
+  const offer = (date: string) => job('f-7', 'Rosa Lind', date);
+  await showDay([crewDay(TODAY), crewDay(TOMORROW, { jobs: [offer(TOMORROW)] })]);
+  const nextRead = (today: string, days: CrewDay[]) => {
+    tests.office.control.clear();
+    tests.office.control.fault({ route: 'day', body: officeDay(today, days), times: 0 });
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+  };
+  const later = shiftIso(TOMORROW, 1);
+  await userEvent.press(await screen.findByRole('button', { name: 'I cannot do this job' }));
+  // Midnight with the dialog still open: tomorrow's job is today's now, in a row drawn anew.
+  nextRead(TOMORROW, [crewDay(TOMORROW, { jobs: [offer(TOMORROW)] })]);
+  expect(await screen.findByText('TOMORROW: nothing booked')).toBeOnTheScreen();
+  dialogs.press('Yes, decline it');
+  await userEvent.press(await screen.findByRole('radio', { name: 'I am not working that day' }));
+  await userEvent.type(screen.getByLabelText(DECLINE_NOTE_PLACEHOLDER), 'Fever');
+  // The office moves it on a day.
+  nextRead(TOMORROW, [crewDay(TOMORROW), crewDay(later, { jobs: [offer(later)] })]);
+  expect(await screen.findByText('TOMORROW: 1 job')).toBeOnTheScreen();
+  expect(screen.getByLabelText(DECLINE_NOTE_PLACEHOLDER)).toHaveDisplayValue('Fever');
+  await userEvent.press(screen.getByRole('button', { name: 'Send this to the office' }));
+  await waitFor(() =>
+    expect(tests.office.control.events().map((stored) => stored.event)).toContainEqual(
+      expect.objectContaining({
+        fileId: 'f-7',
+        kind: 'job_declined',
+        payload: expect.objectContaining({ reason: 'not_available', note: 'Fever' }),
+      }),
+    ),
+  );
 });

@@ -18,6 +18,7 @@ import { longDate, monthOf, monthTitle, todayIso } from '../rules/dates';
 import * as ladder from '../rules/ladder';
 import { writeSession } from '../storage/credentials';
 import { STORED_KEYS } from '../storage/storedKeys';
+import { DECLINE_NOTE_PLACEHOLDER } from '../ui/AnswerControls';
 import App from './App';
 import { NOTHING_ON_PHONE } from './dayWords';
 import { startFromPhone } from './startFromPhone';
@@ -237,6 +238,24 @@ test('an answer confirmed after a forced sign-out is not stored where nobody sen
     key.endsWith(STORED_KEYS.outbox.key),
   );
   for (const key of outboxes) expect(phone.store.data.get(key)).not.toContain('job_accepted');
+});
+
+test('a decline half written is gone once the member was signed out and signs in again', async () => {
+  await startSignedIn();
+  const dialogs = watchDialogs();
+  await userEvent.press(screen.getAllByRole('button', { name: 'I cannot do this job' })[0]);
+  dialogs.press('Yes, decline it');
+  dialogs.restore();
+  fireEvent.changeText(screen.getByLabelText(DECLINE_NOTE_PLACEHOLDER), 'Fever');
+  tests.office.control.expireTokens();
+  fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+  expect(await screen.findByText(NOTICE, undefined, OFFICE_WAIT)).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByLabelText('Email'), 'dale@example.com');
+  fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+  await userEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+  await firstJob();
+  expect(screen.queryByText('Why can you not do it?')).toBeNull();
+  expect(screen.queryByDisplayValue('Fever')).toBeNull();
 });
 
 test("the password's go key submits even an empty password", async () => {

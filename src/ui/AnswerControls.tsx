@@ -1,12 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import {
-  CREW_DECLINE_REASONS,
-  type CrewJob,
-  type DeclineReason,
-  type JobAnswer,
-} from '../office/records';
+import { CREW_DECLINE_REASONS, type CrewJob, type JobAnswer } from '../office/records';
 import { confirmAction } from '../platform/dialogs';
 import { settleTaps } from '../platform/tapSettle';
 import {
@@ -18,6 +13,7 @@ import {
 } from '../rules/answers';
 import { longDate } from '../rules/dates';
 import { BigButton } from './BigButton';
+import { useDeclineDraft } from './declineDrafts';
 import { inputLook } from './Field';
 import { RadioChoice, RadioGroup } from './Radio';
 import { Text } from './Text';
@@ -44,23 +40,21 @@ export interface AnswerControlsProps {
 
 /** Accepting or declining a job offer, each behind a confirmation, a decline with its reason. */
 export function AnswerControls({ job, answer, onAnswer, onDeclineForm }: AnswerControlsProps) {
-  const [reasonsOpen, setReasonsOpen] = useState(false);
-  const [reason, setReason] = useState<DeclineReason | null>(null);
-  const [note, setNote] = useState('');
+  const [{ open: reasonsOpen, reason, note }, change] = useDeclineDraft(job.fileId);
   const sending = useRef(false);
   const accepted = answer?.state === 'accepted';
   useEffect(() => {
     if (!reasonsOpen || !onDeclineForm) return undefined;
-    onDeclineForm(() => setReasonsOpen(false));
+    onDeclineForm(() => change({ open: false }));
     // Closed, or gone from the screen with the job: there is no form to close any more.
     return () => onDeclineForm(null);
-  }, [reasonsOpen, onDeclineForm]);
+  }, [reasonsOpen, onDeclineForm, change]);
 
   // The form closing moves the page: the second tap of a double tap on its buttons would land on
   // another job's answer.
   const closeForm = () => {
     settleTaps();
-    setReasonsOpen(false);
+    change({ open: false });
   };
 
   const ask = (accepting: boolean, onConfirm: () => void) =>
@@ -82,7 +76,7 @@ export function AnswerControls({ job, answer, onAnswer, onDeclineForm }: AnswerC
         />
         <TextLink
           label={answer?.state === 'declined' ? CHANGE_ANSWER_LINK : DECLINE_LINK}
-          onPress={() => ask(false, () => setReasonsOpen(true))}
+          onPress={() => ask(false, () => change({ open: true }))}
         />
       </View>
     );
@@ -97,9 +91,8 @@ export function AnswerControls({ job, answer, onAnswer, onDeclineForm }: AnswerC
     });
     // A decline the phone could not store keeps its reason and note for the next try.
     if (!stored) return;
-    closeForm();
-    setReason(null);
-    setNote('');
+    settleTaps();
+    change({ open: false, reason: null, note: '' });
   };
 
   return (
@@ -115,7 +108,7 @@ export function AnswerControls({ job, answer, onAnswer, onDeclineForm }: AnswerC
               key={choice.value}
               label={choice.label}
               chosen={chosen}
-              onChoose={() => setReason(choice.value)}
+              onChoose={() => change({ reason: choice.value })}
               held="none"
               style={[styles.choice, chosen && styles.chosen]}
             >
@@ -127,7 +120,7 @@ export function AnswerControls({ job, answer, onAnswer, onDeclineForm }: AnswerC
       <TextInput
         multiline
         value={note}
-        onChangeText={setNote}
+        onChangeText={(typed) => change({ note: typed })}
         placeholder={DECLINE_NOTE_PLACEHOLDER}
         // The placeholder is gone once something is typed; the reader keeps the name.
         accessibilityLabel={DECLINE_NOTE_PLACEHOLDER}
