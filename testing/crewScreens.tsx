@@ -19,7 +19,6 @@ import { writeSession } from '../src/storage/credentials';
 import { TAP_SETTLE_MS } from '../src/platform/tapSettle';
 import { DayProvider } from '../src/sync/DayProvider';
 import { pendingEvents } from '../src/sync/outbox';
-import { forgetDeclineDrafts } from '../src/ui/declineDrafts';
 import { installMemoryPlatform, type MemoryPlatform } from './memoryPlatform';
 import { pairWithTestOffice, testOfficeToken, type TestOffice } from './testOffice';
 
@@ -99,8 +98,6 @@ export async function signedInPhone(
   answer?: DayPayload,
 ): Promise<MemoryPlatform> {
   const phone = installMemoryPlatform();
-  // A new phone: no decline is half written on it.
-  forgetDeclineDrafts();
   await pairWithTestOffice(office);
   await writeSession({ token: await testOfficeToken(office), user: DEMO_USER });
   if (answer) office.control.fault({ route: 'day', body: answer, times: 0 });

@@ -19,7 +19,6 @@ import { useSession } from '../session/SessionProvider';
 import { DayHold, useDayCommands, useDaySelector, type DayValue } from '../sync/DayProvider';
 import { BigButton } from '../ui/BigButton';
 import { CrewTabBar, type TabId } from '../ui/CrewTabBar';
-import { forgetDeclineDrafts } from '../ui/declineDrafts';
 import { Text } from '../ui/Text';
 import { color, space } from '../ui/theme';
 import {
@@ -120,9 +119,6 @@ export function Root() {
     followRoutes();
   }, [followRoutes]);
   usePhotoRecovery();
-  // A decline half written by one member is not shown to the next.
-  const member = session.user?.id ?? null;
-  useEffect(() => forgetDeclineDrafts(), [member]);
   const dayShown = useDaySelector(selectDayShown) && session.status === 'ready';
   // A member's screens wait for the day on the phone: drawn before it, they would say the phone
   // holds nothing and then be drawn again.

@@ -5,7 +5,6 @@ import type { JobAnswer } from '../office/records';
 import type { AnswerChoice } from '../rules/answers';
 import { demoJobA } from '../office/demoJobs';
 import { AnswerControls } from './AnswerControls';
-import { forgetDeclineDrafts } from './declineDrafts';
 
 const job = demoJobA('2026-05-08', new Date('2026-05-08T12:00:00Z'));
 const BODY = 'Marguerite Pellison, Friday, May 8';
@@ -19,8 +18,6 @@ const answer = (state: JobAnswer['state']): JobAnswer => ({
 let dialogs: ReturnType<typeof watchDialogs>;
 beforeEach(() => {
   dialogs = watchDialogs();
-  // A draft outlives its controls; each test starts with none.
-  forgetDeclineDrafts();
 });
 afterEach(() => dialogs.restore());
 

@@ -36,11 +36,19 @@ export interface AnswerControlsProps {
   onAnswer: (choice: AnswerChoice) => Promise<boolean>;
   /** Told when the decline form opens, with a way to close it (keeping what is in it), and when it closes. */
   onDeclineForm?: (close: (() => void) | null) => void;
+  /** On a job's row, which is drawn anew as the job moves between days: the form stays with the job. */
+  onRow?: boolean;
 }
 
 /** Accepting or declining a job offer, each behind a confirmation, a decline with its reason. */
-export function AnswerControls({ job, answer, onAnswer, onDeclineForm }: AnswerControlsProps) {
-  const [{ open: reasonsOpen, reason, note }, change] = useDeclineDraft(job.fileId);
+export function AnswerControls({
+  job,
+  answer,
+  onAnswer,
+  onDeclineForm,
+  onRow = false,
+}: AnswerControlsProps) {
+  const [{ open: reasonsOpen, reason, note }, change] = useDeclineDraft(job.fileId, onRow);
   const sending = useRef(false);
   const accepted = answer?.state === 'accepted';
   useEffect(() => {

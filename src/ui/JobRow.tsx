@@ -100,7 +100,9 @@ export function JobRow({ job, answer, onAnswer, onPress, past = false }: JobRowP
           </View>
         )}
       </Press>
-      {!past && !answer ? <AnswerControls job={job} answer={answer} onAnswer={onAnswer} /> : null}
+      {!past && !answer ? (
+        <AnswerControls job={job} answer={answer} onAnswer={onAnswer} onRow />
+      ) : null}
     </View>
   );
 }
