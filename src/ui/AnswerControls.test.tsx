@@ -1,4 +1,5 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { watchDialogs } from '../../testing/dialogs';
 import type { JobAnswer } from '../office/records';
@@ -144,4 +145,24 @@ test('a second press while the decline is being stored sends nothing more', asyn
   expect(onAnswer).toHaveBeenCalledTimes(1);
   await act(async () => store(true));
   expect(screen.queryByText('Why can you not do it?')).toBeNull();
+});
+
+test('on a row, the form stays with the job while a row of it is shown, and goes with the last', async () => {
+  const onAnswer = jest.fn(async (_choice: AnswerChoice) => true);
+  const row = (key: string) => (
+    <View>
+      <AnswerControls key={key} job={job} answer={null} onAnswer={onAnswer} onRow />
+    </View>
+  );
+  const { rerender, unmount } = render(row('tomorrow'));
+  await userEvent.press(screen.getByRole('button', { name: 'I cannot do this job' }));
+  dialogs.press('Yes, decline it');
+  await userEvent.type(noteField(), 'Fever');
+  // The job's row drawn anew in another list.
+  rerender(row('today'));
+  expect(noteField()).toHaveDisplayValue('Fever');
+  unmount();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  render(row('later'));
+  expect(screen.getByRole('button', { name: 'I cannot do this job' })).toBeOnTheScreen();
 });
