@@ -12,6 +12,7 @@ import {
 import { browserWalk } from './browserWalk';
 import { axeViolations } from './axe';
 import { AMBER, forgiveOfflineLoads, look, showsWarmPage, signIn } from './demoCrew';
+import { fingerDrag } from './fingerDrag';
 import { serveExport, type ServedSite } from './staticServer';
 import { DEMO_BUILD, ROOT } from './webExport';
 
@@ -23,6 +24,15 @@ beforeAll(async () => {
 });
 
 afterAll(() => site?.close());
+
+test('a sideways swipe over the page stays in the app', async () => {
+  const page = await signIn(walk, site.url);
+  await fingerDrag(page, { x: 80, y: 150 }, { x: 330, y: 150 });
+  // The app still takes taps: a browser gone back would have left it by now.
+  await walk.byRole('button', 'TOMORROW: 2 jobs').click();
+  await page.getByText('TOMORROW', { exact: true }).waitFor();
+  expect(new URL(page.url()).origin).toBe(site.url);
+});
 
 test('answers from the day list without signal, off duty tomorrow, then a day of next month', async () => {
   const page = await signIn(walk, site.url);

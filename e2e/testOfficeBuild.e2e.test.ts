@@ -3,8 +3,9 @@ import type { Page } from 'playwright-core';
 import { NOTHING_ON_PHONE } from '../src/screens/dayWords';
 import { READ_FAILED_MESSAGE } from '../src/sync/CrewSync';
 import { browserWalk } from './browserWalk';
+import { fingerDrag } from './fingerDrag';
 import { leaveAndReturn } from './demoCrew';
-import { forgiveOfficeAnswers, officeEvent, officeSite } from './officeSite';
+import { forgiveOfficeAnswers, officeEvent, officeSite, waitUntil } from './officeSite';
 
 // A build whose resolve service is a test office on loopback, as `npm run office` gives one.
 const walk = browserWalk();
@@ -20,21 +21,6 @@ async function pairAndSignIn(page: Page, shown = 'Marguerite Pellison'): Promise
   await walk.byRole('textbox', 'Password').fill('a good password');
   await walk.byRole('button', 'Sign in').click();
   await page.getByText(shown).first().waitFor();
-}
-
-/** A finger drawn 300 pixels straight down the page. */
-async function pullDown(page: Page): Promise<void> {
-  const touch = await page.context().newCDPSession(page);
-  const at = (y: number) => ({ touchPoints: [{ x: 200, y }] });
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(200) });
-  for (let step = 1; step <= 10; step++) {
-    await touch.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      ...at(200 + 30 * step),
-    });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
 }
 
 function officeKinds(): string[] {
@@ -62,11 +48,15 @@ test('a day that could not be read comes with a pull down, a spinner showing unt
   await page.getByText(READ_FAILED_MESSAGE).waitFor();
   const reads = () => site.office.control.requests('day').length;
   expect(reads()).toBe(1);
+  const heading = page.getByText('TODAY', { exact: true });
+  const placed = await heading.boundingBox();
   site.office.control.fault({ route: 'day', delayMs: 1500 });
-  await pullDown(page);
+  await fingerDrag(page, { x: 200, y: 200 }, { x: 200, y: 500 });
   await page.getByRole('progressbar').waitFor();
   await walk.screenshot('day pulled down, read under way');
-  expect(reads()).toBe(2);
+  // The spinner lies over the page, which stays where it was under the finger.
+  expect(await heading.boundingBox()).toEqual(placed);
+  await waitUntil(() => reads() === 2, 'the day read again');
   await page.getByText('Marguerite Pellison').first().waitFor();
   await page.getByRole('progressbar').waitFor({ state: 'detached' });
   await page.getByText('Updated just now').waitFor();

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { ActivityIndicator, StyleSheet, type GestureResponderEvent } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import type { PullRefresh } from './pullRefresh';
 import { color, space } from './theme';
@@ -32,10 +32,17 @@ export function usePullRefresh(refreshing: boolean, onRefresh?: () => void): Pul
         startY.current = null;
       },
     },
-    head: refreshing ? <ActivityIndicator color={color.inkSoft} style={styles.spinner} /> : null,
+    // Over the page, as the phone's spinner is: a page that moved would put a tap on the wrong row.
+    head: refreshing ? (
+      <View pointerEvents="none" style={styles.over}>
+        <ActivityIndicator color={color.inkSoft} style={styles.spinner} />
+      </View>
+    ) : null,
   };
 }
 
 const styles = StyleSheet.create({
-  spinner: { paddingVertical: space.md },
+  over: { position: 'absolute', top: space.md, left: 0, right: 0, zIndex: 1, alignItems: 'center' },
+  // A round backdrop, half as wide as the spinner with its padding.
+  spinner: { padding: space.sm, borderRadius: 18, backgroundColor: color.bg },
 });
