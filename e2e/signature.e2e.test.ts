@@ -43,6 +43,35 @@ test('the customer signs with the mouse and the signature is saved, the job movi
   await page.getByText('#1042').waitFor();
 });
 
+test('a thumb resting on the pad while a finger signs joins nothing to the stroke', async () => {
+  const page = await signIn(walk, site.url);
+  await openSignatureOfSecondJob(walk, page);
+  await signaturePad(page).click({ trial: true });
+  const box = await signaturePad(page).boundingBox();
+  if (!box) throw new Error('The pad is not on the screen');
+  const touch = await page.context().newCDPSession(page);
+  const thumb = (tremble: number) => ({ id: 1, x: box.x + 20 + tremble, y: box.y + 190 });
+  const finger = (x: number) => ({ id: 2, x: box.x + x, y: box.y + 60 });
+  const send = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    touchPoints: { id: number; x: number; y: number }[],
+  ) => touch.send('Input.dispatchTouchEvent', { type, touchPoints });
+  await send('touchStart', [thumb(0)]);
+  await send('touchStart', [thumb(0), finger(60)]);
+  for (let x = 80; x <= 220; x += 20) await send('touchMove', [thumb(x % 40 ? 1 : 0), finger(x)]);
+  await send('touchEnd', [thumb(0)]);
+  await send('touchEnd', []);
+  await touch.detach();
+  const paths = await signaturePad(page)
+    .locator('path')
+    .evaluateAll((drawn) => drawn.map((path) => path.getAttribute('d') ?? ''));
+  // Each stroke stays on its own line: the finger's at 60, the thumb's dot at 190.
+  const heights = paths.map(
+    (d) => new Set([...d.matchAll(/[ML][\d.]+,([\d.]+)/g)].map((match) => match[1])),
+  );
+  expect(heights.map((each) => [...each])).toEqual([['190.0'], ['60.0'], ['190.0'], ['60.0']]);
+});
+
 test('the crew records that nobody signed, and why, and the job moves on to done', async () => {
   const page = await signIn(walk, site.url);
   await openSignatureOfSecondJob(walk, page);
