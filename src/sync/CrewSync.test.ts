@@ -66,6 +66,19 @@ async function photoEntry(fileId: string, bytes = 'photo bytes'): Promise<Captur
   return capture;
 }
 
+/** Photos captured without signal, after the drain that met no signal; the phone stays offline. */
+async function capturedOffline(...fileIds: string[]): Promise<CaptureEntry[]> {
+  rig.phone.setOnline(false);
+  const entries: CaptureEntry[] = [];
+  for (const fileId of fileIds) {
+    const entry = await photoEntry(fileId);
+    await rig.engine.capture(entry);
+    entries.push(entry);
+  }
+  await rig.engine.drain();
+  return entries;
+}
+
 describe('single flight', () => {
   it('does nothing without a token', async () => {
     const { engine } = newEngine(null);
@@ -294,11 +307,7 @@ describe('uploads', () => {
     'sends the events even when the first upload fails with %i; later files wait',
     async (status) => {
       const { engine, phone } = rig;
-      phone.setOnline(false);
-      const first = await photoEntry(JOB_A);
-      const second = await photoEntry(JOB_A);
-      await engine.capture(first);
-      await engine.capture(second);
+      await capturedOffline(JOB_A, JOB_A);
       await engine.record(JOB_B, { type: 'note', text: 'goes anyway' });
       await engine.drain();
       const attempts = async () => (await peekUploads()).map((entry) => entry.attempts);
@@ -320,12 +329,7 @@ describe('uploads', () => {
     'keeps a file the office refuses with %i queued, and sends the ones after it',
     async (status) => {
       const { engine, phone } = rig;
-      phone.setOnline(false);
-      const refused = await photoEntry(JOB_A);
-      const later = await photoEntry(JOB_B);
-      await engine.capture(refused);
-      await engine.capture(later);
-      await engine.drain();
+      const [refused, later] = await capturedOffline(JOB_A, JOB_B);
       phone.setOnline(true);
       office().control.fault({ route: 'uploads', status });
       await engine.drain();
