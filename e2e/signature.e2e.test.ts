@@ -43,33 +43,45 @@ test('the customer signs with the mouse and the signature is saved, the job movi
   await page.getByText('#1042').waitFor();
 });
 
-test('a thumb resting on the pad while a finger signs joins nothing to the stroke', async () => {
+test('a second finger on the pad joins nothing to the signing stroke, which goes on', async () => {
   const page = await signIn(walk, site.url);
   await openSignatureOfSecondJob(walk, page);
   await signaturePad(page).click({ trial: true });
   const box = await signaturePad(page).boundingBox();
   if (!box) throw new Error('The pad is not on the screen');
   const touch = await page.context().newCDPSession(page);
-  const thumb = (tremble: number) => ({ id: 1, x: box.x + 20 + tremble, y: box.y + 190 });
-  const finger = (x: number) => ({ id: 2, x: box.x + x, y: box.y + 60 });
+  const point = (id: number, x: number, y: number) => ({ id, x: box.x + x, y: box.y + y });
   const send = (
     type: 'touchStart' | 'touchMove' | 'touchEnd',
     touchPoints: { id: number; x: number; y: number }[],
   ) => touch.send('Input.dispatchTouchEvent', { type, touchPoints });
+  // A touch start names every point down; a touch end names the points lifted, none for all.
+  // A thumb rests on the pad, trembling, while a finger signs along 60.
+  const thumb = (tremble: number) => point(1, 20 + tremble, 190);
   await send('touchStart', [thumb(0)]);
-  await send('touchStart', [thumb(0), finger(60)]);
-  for (let x = 80; x <= 220; x += 20) await send('touchMove', [thumb(x % 40 ? 1 : 0), finger(x)]);
+  await send('touchStart', [thumb(0), point(2, 60, 60)]);
+  for (let x = 80; x <= 220; x += 20)
+    await send('touchMove', [thumb(x % 40 ? 1 : 0), point(2, x, 60)]);
   await send('touchEnd', [thumb(0)]);
+  await send('touchEnd', []);
+  // A finger signs along 120; another touches the pad for a moment as it goes.
+  await send('touchStart', [point(3, 60, 120)]);
+  for (let x = 80; x <= 120; x += 20) await send('touchMove', [point(3, x, 120)]);
+  await send('touchStart', [point(3, 120, 120), point(4, 200, 190)]);
+  await send('touchEnd', [point(4, 200, 190)]);
+  for (let x = 140; x <= 220; x += 20) await send('touchMove', [point(3, x, 120)]);
   await send('touchEnd', []);
   await touch.detach();
   const paths = await signaturePad(page)
     .locator('path')
     .evaluateAll((drawn) => drawn.map((path) => path.getAttribute('d') ?? ''));
-  // Each stroke stays on its own line: the finger's at 60, the thumb's dot at 190.
-  const heights = paths.map(
-    (d) => new Set([...d.matchAll(/[ML][\d.]+,([\d.]+)/g)].map((match) => match[1])),
-  );
-  expect(heights.map((each) => [...each])).toEqual([['190.0'], ['60.0'], ['190.0'], ['60.0']]);
+  // Each stroke keeps to its own line, on the pad and on its white copy.
+  const heights = paths.map((d) => [
+    ...new Set([...d.matchAll(/[ML][\d.]+,([\d.]+)/g)].map((match) => match[1])),
+  ]);
+  const strokes = [['190.0'], ['60.0'], ['120.0'], ['190.0'], ['120.0']];
+  expect(heights).toEqual([...strokes, ...strokes]);
+  expect(paths[4]).toContain('L220.0,120.0');
 });
 
 test('the crew records that nobody signed, and why, and the job moves on to done', async () => {
