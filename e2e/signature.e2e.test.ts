@@ -71,6 +71,12 @@ test('a second finger on the pad joins nothing to the signing stroke, which goes
   await send('touchEnd', [point(4, 200, 190)]);
   for (let x = 140; x <= 220; x += 20) await send('touchMove', [point(3, x, 120)]);
   await send('touchEnd', []);
+  // A thumb rests; a finger goes down to sign along 30, and the thumb lifts before it moves.
+  await send('touchStart', [point(5, 20, 190)]);
+  await send('touchStart', [point(5, 20, 190), point(6, 60, 30)]);
+  await send('touchEnd', [point(5, 20, 190)]);
+  for (let x = 80; x <= 220; x += 20) await send('touchMove', [point(6, x, 30)]);
+  await send('touchEnd', []);
   await touch.detach();
   const paths = await signaturePad(page)
     .locator('path')
@@ -79,9 +85,10 @@ test('a second finger on the pad joins nothing to the signing stroke, which goes
   const heights = paths.map((d) => [
     ...new Set([...d.matchAll(/[ML][\d.]+,([\d.]+)/g)].map((match) => match[1])),
   ]);
-  const strokes = [['190.0'], ['60.0'], ['120.0'], ['190.0'], ['120.0']];
+  const strokes = [['190.0'], ['60.0'], ['120.0'], ['190.0'], ['120.0'], ['190.0'], ['30.0']];
   expect(heights).toEqual([...strokes, ...strokes]);
   expect(paths[4]).toContain('L220.0,120.0');
+  expect(paths[6]).toContain('L220.0,30.0');
 });
 
 test('the crew records that nobody signed, and why, and the job moves on to done', async () => {

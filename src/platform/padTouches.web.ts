@@ -19,6 +19,8 @@ const pads = new WeakMap<Element, PadPointers>();
 
 export function padTouchProps({ onDown, onMove, onLift }: PadTouches): ViewProps & {
   ref?: (view: View | null) => void;
+  // React Native for Web hands it to the element; React Native's types do not name it.
+  onLostPointerCapture?: (event: PointerEvent) => void;
 } {
   const lift = ({ currentTarget, nativeEvent }: PointerEvent) => {
     const pad = currentTarget instanceof Element ? pads.get(currentTarget) : undefined;
@@ -27,10 +29,12 @@ export function padTouchProps({ onDown, onMove, onLift }: PadTouches): ViewProps
     if (at < 0) return;
     const wasDrawing = at === pad.down.length - 1;
     pad.down.splice(at, 1);
-    // A thumb that rested on the pad gets nothing back; a finger that was signing goes on.
-    pad.down = pad.down.filter((pointer) => pointer.drawn);
+    if (wasDrawing) {
+      // A thumb that rested on the pad gets nothing back; a finger that was signing goes on.
+      pad.down = pad.down.filter((pointer) => pointer.drawn);
+      pad.resumed = pad.down.length > 0;
+    }
     if (pad.down.length === 0) onLift();
-    else if (wasDrawing) pad.resumed = true;
   };
   return {
     // The browser would scroll or zoom under a finger drawing on the pad.
@@ -46,6 +50,8 @@ export function padTouchProps({ onDown, onMove, onLift }: PadTouches): ViewProps
       pads.set(currentTarget, pad);
       // The last pointer put down draws: a thumb resting on the pad joins nothing to its stroke.
       const { pointerId: id, offsetX: x, offsetY: y } = nativeEvent;
+      // An id the browser gives again is a new pointer, whatever was missed of the last one.
+      pad.down = pad.down.filter((pointer) => pointer.id !== id);
       pad.down.push({ id, x, y, drawn: false });
       pad.resumed = false;
       // The pad keeps the pointer when it leaves, so a stroke carries on past the edge and its
@@ -68,5 +74,7 @@ export function padTouchProps({ onDown, onMove, onLift }: PadTouches): ViewProps
     },
     onPointerUp: lift,
     onPointerCancel: lift,
+    // Capture taken away without a lift on the pad: the pointer no longer draws.
+    onLostPointerCapture: lift,
   };
 }
