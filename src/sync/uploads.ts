@@ -24,12 +24,11 @@ export function enqueueUpload(entry: UploadEntry, member?: string | null): Promi
   });
 }
 
-/** Whether the queue holds an entry of this id: the member's when given, else the storage user's. */
-export function isUploadQueued(clientUuid: string, member?: string | null): Promise<boolean> {
-  return run(async () => {
-    const store = member === undefined ? userStore() : memberStore(member);
-    return (await readList(store, UPLOADS)).some((item) => item.clientUuid === clientUuid);
-  });
+/** Whether the member's queue holds an entry of this id. */
+export function isUploadQueued(clientUuid: string, member: string | null): Promise<boolean> {
+  return run(async () =>
+    (await readList(memberStore(member), UPLOADS)).some((item) => item.clientUuid === clientUuid),
+  );
 }
 
 export function peekUploads(): Promise<readonly UploadEntry[]> {

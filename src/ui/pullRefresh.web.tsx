@@ -43,6 +43,6 @@ export function usePullRefresh(refreshing: boolean, onRefresh?: () => void): Pul
 
 const styles = StyleSheet.create({
   over: { position: 'absolute', top: space.md, left: 0, right: 0, zIndex: 1, alignItems: 'center' },
-  // A round backdrop, half as wide as the spinner with its padding.
+  // Round: the radius is half of the spinner's 36 px with its padding.
   spinner: { padding: space.sm, borderRadius: 18, backgroundColor: color.bg },
 });
